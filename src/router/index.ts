@@ -1,0 +1,23 @@
+import type { AppRoute } from './types'
+import { MineRoutes } from './modules/mine'
+import { RiderRoutes } from './modules/rider'
+import { StoreTabRoutes } from './modules/store'
+import { AppMiddleware } from '@/views/appMiddleware/appMiddleware'
+
+/** Every page of the app by route name. Routes carry their names as paths. */
+export const AppPages = {
+  routes: [
+    {
+      name: '/login',
+      page: () => import('@/views/login/Login.vue'),
+      middlewares: [new AppMiddleware()],
+      public: true,
+    },
+    { name: '/layout', page: () => import('@/layout/Layout.vue') },
+    { name: '/splash', page: () => import('@/views/splash/SplashScreen.vue'), public: true },
+    { name: '/agreement', page: () => import('@/views/agreement/Agreement.vue'), public: true },
+    ...MineRoutes.routes,
+    ...RiderRoutes.routes,
+    ...StoreTabRoutes.routes,
+  ] as AppRoute[],
+}

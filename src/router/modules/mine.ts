@@ -1,0 +1,19 @@
+import type { AppRoute } from '../types'
+
+export const TeamRoutes = { routes: [] as AppRoute[] }
+export const SiteStoreRoutes = { routes: [] as AppRoute[] }
+export const ChangePasswordRoutes = { routes: [] as AppRoute[] }
+export const AboutUsRoutes = { routes: [] as AppRoute[] }
+export const SignOutRoutes = { routes: [] as AppRoute[] }
+export const StoreGroupRoutes = { routes: [] as AppRoute[] }
+
+export const MineRoutes = {
+  routes: [
+    ...TeamRoutes.routes,
+    ...SiteStoreRoutes.routes,
+    ...ChangePasswordRoutes.routes,
+    ...AboutUsRoutes.routes,
+    ...SignOutRoutes.routes,
+    ...StoreGroupRoutes.routes,
+  ] as AppRoute[],
+}
