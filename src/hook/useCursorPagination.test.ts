@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, type ComputedRef } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import {
+  readCursorPage,
+  useCursorPagination,
+  type CursorPaginationState,
+  type CursorResponse,
+} from './useCursorPagination'
+
+type Answer = Record<string, unknown>
+
+/** A fake server: each call to fetchPage waits until the test answers it. */
+function fakeServer() {
+  const calls: { cur: number; answer(a: unknown): void; fail(e: unknown): void }[] = []
+  const fetchPage = (cur: number): Promise<CursorResponse<string>> =>
+    new Promise<unknown>((resolve, reject) => calls.push({ cur, answer: resolve, fail: reject })).then((a) =>
+      readCursorPage<string>(a),
+    )
+  return { calls, fetchPage }
+}
+
+const page = (list: unknown, cur: unknown): Answer => ({ code: 0, msg: 'ok', data: { list, cur } })
+
+function mountHook(fetchPage: (cur: number) => Promise<CursorResponse<string>>) {
+  let state!: ComputedRef<CursorPaginationState<string>>
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        state = useCursorPagination(fetchPage)
+        return () => null
+      },
+    }),
+  )
+  return { wrapper, state: () => state.value }
+}
+
+async function answer(server: ReturnType<typeof fakeServer>, index: number, value: unknown) {
+  server.calls[index].answer(value)
+  await flushPromises()
+}
+
+describe('useCursorPagination', () => {
+  it('pages from cursor 0 along the answered cursors and stops at "-1"', async () => {
+    const server = fakeServer()
+    const { state } = mountHook(server.fetchPage)
+    await flushPromises()
+    expect(server.calls.map((c) => c.cur)).toEqual([0])
+    expect(state().isLoading).toBe(true)
+
+    await answer(server, 0, page(['a', 'b'], '5'))
+    expect(state()).toMatchObject({ data: ['a', 'b'], isLoading: false, noMore: false })
+
+    void state().loadMore()
+    void state().loadMore() // refused: one next page at a time
+    expect(state().isMoreLoading).toBe(true)
+    await answer(server, 1, page(['c'], '-1'))
+    expect(server.calls.map((c) => c.cur)).toEqual([0, 5])
+    expect(state()).toMatchObject({ data: ['a', 'b', 'c'], isMoreLoading: false, noMore: true })
+
+    await state().loadMore()
+    expect(server.calls).toHaveLength(2)
+  })
+
+  it('refresh starts again from cursor 0 and replaces the items', async () => {
+    const server = fakeServer()
+    const { state } = mountHook(server.fetchPage)
+    await answer(server, 0, page(['a'], '-1'))
+    expect(state().noMore).toBe(true)
+
+    void state().refresh()
+    expect(state()).toMatchObject({ isLoading: true, noMore: true, data: ['a'] })
+    await answer(server, 1, page(['x', 'y'], '2'))
+    expect(server.calls[1].cur).toBe(0)
+    expect(state()).toMatchObject({ data: ['x', 'y'], noMore: false })
+
+    void state().loadMore()
+    expect(server.calls[2].cur).toBe(2)
+  })
+
+  it('a failure keeps the items and the cursor, and the next try asks the same page', async () => {
+    const server = fakeServer()
+    const { state } = mountHook(server.fetchPage)
+    await answer(server, 0, page(['a'], '3'))
+
+    void state().loadMore()
+    server.calls[1].fail(new Error('timeout of 10000ms exceeded'))
+    await flushPromises()
+    expect(state()).toMatchObject({ data: ['a'], isMoreLoading: false, error: 'timeout of 10000ms exceeded' })
+
+    void state().refresh()
+    await answer(server, 2, { code: 1, msg: '服务繁忙' })
+    expect(state()).toMatchObject({ data: ['a'], isLoading: false, error: '服务繁忙' })
+
+    void state().loadMore()
+    expect(state().error).toBeUndefined()
+    expect(server.calls[3].cur).toBe(3)
+  })
+
+  it('keeps the last data when an answer is malformed', async () => {
+    const server = fakeServer()
+    const { state } = mountHook(server.fetchPage)
+    await answer(server, 0, page(['a'], '3'))
+    const malformed = ['<html>', null, { code: 0, data: { list: 'a,b', cur: '4' } }]
+    for (const [i, bad] of malformed.entries()) {
+      void state().refresh()
+      await answer(server, i + 1, bad)
+      expect(state().data).toEqual(['a'])
+      expect(state().error).toBeTruthy()
+    }
+  })
+
+  it('shows only the latest of overlapping loads', async () => {
+    const server = fakeServer()
+    const { state } = mountHook(server.fetchPage)
+    await answer(server, 0, page(['a'], '1'))
+
+    void state().loadMore() // call 1, then superseded by the refresh
+    void state().refresh() // call 2, slow
+    void state().refresh() // call 3
+    await answer(server, 3, page(['new'], '9'))
+    await answer(server, 2, page(['old'], '8'))
+    await answer(server, 1, page(['stale'], '7'))
+    expect(state()).toMatchObject({ data: ['new'], isLoading: false, isMoreLoading: false })
+
+    void state().loadMore()
+    expect(server.calls[4].cur).toBe(9)
+  })
+
+  it('drops answers that come after the view was removed', async () => {
+    const server = fakeServer()
+    const { wrapper, state } = mountHook(server.fetchPage)
+    await answer(server, 0, page(['a'], '1'))
+    void state().loadMore()
+    wrapper.unmount()
+    await answer(server, 1, page(['b'], '2'))
+    expect(state()).toMatchObject({ data: ['a'], isMoreLoading: true })
+  })
+})
+
+describe('readCursorPage', () => {
+  it.each([
+    ['missing cursor ends the list', { code: 0, data: { list: [1] } }, { list: [1], cur: -1 }],
+    ['odd cursor ends the list', page([1], 'abc'), { list: [1], cur: -1 }],
+    ['fractional cursor ends the list', page([1], '2.5'), { list: [1], cur: -1 }],
+    ['cursor as a number', page([1], 12), { list: [1], cur: 12 }],
+    ['cursor as a text', page([], ' 40 '), { list: [], cur: 40 }],
+    ['missing list is an empty page', { code: '0', data: { cur: '3' } }, { list: [], cur: 3 }],
+    ['missing data is an empty last page', { code: 0, data: null }, { list: [], cur: -1 }],
+  ])('%s', (_name, input, expected) => {
+    expect(readCursorPage(input)).toEqual(expected)
+  })
+
+  it.each([
+    ['a failure code', { code: -100, msg: '参数错误' }, '参数错误'],
+    ['a list that is not a list', page({ a: 1 }, '1'), '数据格式错误'],
+    ['no envelope at all', 'Bad Gateway', '数据加载失败'],
+  ])('refuses %s', (_name, input, message) => {
+    expect(() => readCursorPage(input)).toThrow(message)
+  })
+})
