@@ -1,0 +1,16 @@
+import { describe } from 'vitest'
+import { RequestMethod } from '@/utils/request'
+import { checkEndpoints } from '@/api/endpointCases'
+import { assignOrderMap } from '@/api/dispatch'
+
+describe('dispatch endpoints', () => {
+  checkEndpoints([
+    {
+      name: 'assignOrderMap',
+      call: () => assignOrderMap('R5', 'NO1'),
+      path: '/adminApp/order/map/coordinates/list',
+      method: RequestMethod.post,
+      data: { riderId: 'R5', insideOrderNo: 'NO1' },
+    },
+  ])
+})
