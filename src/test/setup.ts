@@ -1,7 +1,7 @@
 // Shared set-up of the unit tests: a clean local store before every test.
-// Tests that run in the node environment (real HTTP) have no localStorage.
 import { beforeEach } from 'vitest'
 
 beforeEach(() => {
-  if (typeof localStorage !== 'undefined') localStorage.clear()
+  // Tests of the stand-in server run in the node environment, which has no localStorage.
+  globalThis.localStorage?.clear()
 })
