@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { FakeSnackBar, setSnackBar, type SnackBar } from '@/platform/snackBar'
+import { FakeUrlLauncher, setUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher'
+import { cleanPhoneList, dialPhone, selectAndDialPhone, telAddress } from './dialPhone'
+import { createViewContext, type DisposableViewContext } from './viewContext'
+
+let snacks: FakeSnackBar
+let launcher: FakeUrlLauncher
+let context: DisposableViewContext
+let restore: { snackBar: SnackBar; launcher: UrlLauncher }
+
+beforeEach(() => {
+  snacks = new FakeSnackBar()
+  launcher = new FakeUrlLauncher()
+  context = createViewContext()
+  restore = { snackBar: setSnackBar(snacks), launcher: setUrlLauncher(launcher) }
+})
+
+afterEach(async () => {
+  context.dispose()
+  await settle()
+  setSnackBar(restore.snackBar)
+  setUrlLauncher(restore.launcher)
+  document.body.innerHTML = ''
+})
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+function sheetRows(): string[] {
+  return [...document.body.querySelectorAll('.phone-sheet__row')].map((row) => row.textContent?.trim() ?? '')
+}
+
+/** A launcher whose answer the test releases, to leave the screen in between. */
+class HeldLauncher extends FakeUrlLauncher {
+  release: (() => void) | undefined
+
+  override async launch(url: string): Promise<boolean> {
+    await new Promise<void>((resolve) => (this.release = resolve))
+    return super.launch(url)
+  }
+}
+
+describe('telAddress', () => {
+  it.each([
+    ['13800000000', 'tel:13800000000'],
+    ['138 0000 0000', 'tel:13800000000'],
+    ['(010) 8888-6666', 'tel:01088886666'],
+    ['+86 138-0000-0000', 'tel:+8613800000000'],
+    ['138;ext=2?body=x#1', 'tel:13821'],
+    ['１３８', 'tel:'],
+    ['客服', 'tel:'],
+  ])('%j dials %j', (phone, address) => {
+    expect(telAddress(phone)).toBe(address)
+  })
+})
+
+describe('cleanPhoneList', () => {
+  it('trims, drops empties and repeats, keeps first-seen order, skips non-texts', () => {
+    expect(cleanPhoneList([' 139 ', '', '138', '139', '  ', null, 137, '138 '])).toEqual([
+      '139',
+      '138',
+      '137',
+    ])
+  })
+})
+
+describe('dialPhone', () => {
+  it('opens the dialler with digits and "+" only', async () => {
+    await dialPhone(context, '+86 (138) 0000-0000')
+    expect(launcher.launched).toEqual(['tel:+8613800000000'])
+    expect(snacks.texts).toEqual([])
+  })
+
+  it('calls a number without digits invalid and opens nothing', async () => {
+    await dialPhone(context, 'abc-def')
+    expect(launcher.launched).toEqual([])
+    expect(snacks.shown).toEqual([{ text: '手机号码无效', seconds: 4 }])
+  })
+
+  it('says so when the dialler cannot be opened, whether refused or failing', async () => {
+    launcher.available = false
+    await dialPhone(context, '13800000000')
+    setUrlLauncher({
+      canLaunch: async () => true,
+      launch: async () => {
+        throw new Error('no dialler')
+      },
+    })
+    await dialPhone(context, '13800000000')
+    expect(snacks.texts).toEqual(['无法打开系统拨号器', '无法打开系统拨号器'])
+  })
+
+  it('shows nothing when the screen left while the launcher was answering', async () => {
+    const held = new HeldLauncher()
+    held.available = false
+    setUrlLauncher(held)
+    const dialling = dialPhone(context, '13800000000')
+    await settle()
+    context.dispose()
+    held.release?.()
+    await dialling
+    expect(snacks.texts).toEqual([])
+  })
+})
+
+describe('selectAndDialPhone', () => {
+  it.each([[[]], [['', '   ']], [[null, undefined]]])('reports no number for %j', async (phones) => {
+    await selectAndDialPhone(context, phones)
+    expect(snacks.shown).toEqual([{ text: '该用户没有手机号码', seconds: 4 }])
+    expect(launcher.launched).toEqual([])
+  })
+
+  it('dials a number given twice (once with blanks) at once, without a sheet', async () => {
+    await selectAndDialPhone(context, ['13800000000', ' 13800000000 ', ''])
+    expect(launcher.launched).toEqual(['tel:13800000000'])
+    expect(document.body.textContent).not.toContain('选择拨打号码')
+  })
+
+  it('lets the user choose among several numbers, in first-seen order, and dials the choice', async () => {
+    const dialling = selectAndDialPhone(context, ['139 0000 0000', '13800000000', '13900000000'])
+    await settle()
+    expect(document.body.textContent).toContain('选择拨打号码')
+    expect(sheetRows()).toEqual(['139 0000 0000', '13800000000', '13900000000'])
+    expect(launcher.launched).toEqual([])
+
+    document.body.querySelectorAll<HTMLElement>('.phone-sheet__row')[1].click()
+    await dialling
+    expect(launcher.launched).toEqual(['tel:13800000000'])
+    expect(snacks.texts).toEqual([])
+  })
+
+  it('does nothing when the sheet is closed without a choice', async () => {
+    const dialling = selectAndDialPhone(context, ['13800000000', '13900000000'])
+    await settle()
+    document.body.querySelector<HTMLElement>('.van-overlay')?.click()
+    await dialling
+    expect(launcher.launched).toEqual([])
+    expect(snacks.texts).toEqual([])
+  })
+
+  it('closes the sheet and shows nothing when the screen leaves while it is open', async () => {
+    launcher.available = false
+    const dialling = selectAndDialPhone(context, ['13800000000', '13900000000'])
+    await settle()
+    context.dispose()
+    await dialling
+    await settle()
+    expect(sheetRows()).toEqual([])
+    expect(launcher.launched).toEqual([])
+    expect(snacks.texts).toEqual([])
+  })
+})
