@@ -1,0 +1,375 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as storeApi from '@/api/store'
+import * as commonApi from '@/api/common'
+import { FakeToast, setToast } from '@/platform/toast'
+import { Storage } from '@/utils/storage'
+import { StoreController } from './StoreController'
+import { tapSort, type BoardSorts } from './sortCycle'
+
+vi.mock('@/api/store', () => ({
+  getStoreOrderListByTradeArea: vi.fn(),
+  getStoreGroupOrderList: vi.fn(),
+  getStoreOrderListTotal: vi.fn(),
+  getTradeAreaCardList: vi.fn(),
+  getCityList: vi.fn(),
+  getTradeAreaList: vi.fn(),
+}))
+vi.mock('@/api/common', () => ({ getStoreGroupList: vi.fn() }))
+
+const storeCards = vi.mocked(storeApi.getStoreOrderListByTradeArea)
+const groupCards = vi.mocked(storeApi.getStoreGroupOrderList)
+const areaCards = vi.mocked(storeApi.getTradeAreaCardList)
+const totals = vi.mocked(storeApi.getStoreOrderListTotal)
+const cities = vi.mocked(storeApi.getCityList)
+const tradeAreas = vi.mocked(storeApi.getTradeAreaList)
+const storeGroups = vi.mocked(commonApi.getStoreGroupList)
+
+function page(names: string[], cur: unknown = '-1') {
+  return { code: 0, msg: '', data: { list: names.map((storeName) => ({ storeName })), cur } }
+}
+function totalsAnswer(wait: unknown = '3', sending: unknown = '4') {
+  return { code: 0, data: { waitSendOrderTotalNum: wait, sendingOrderTotalNum: sending } }
+}
+function options(data: unknown) {
+  return { code: 0, data }
+}
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+const names = (c: StoreController) => c.list.map((card) => card.storeName)
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+let toast: FakeToast
+
+beforeEach(() => {
+  vi.resetAllMocks()
+  toast = new FakeToast()
+  setToast(toast)
+  for (const cards of [storeCards, groupCards, areaCards]) cards.mockResolvedValue(page(['A']))
+  totals.mockResolvedValue(totalsAnswer())
+  cities.mockResolvedValue(options([{ name: '杭州', id: 'c1' }]))
+  tradeAreas.mockResolvedValue(options([{ tradeAreaName: '西湖', tradeAreaId: 't1' }]))
+  storeGroups.mockResolvedValue(options([{ groupName: '一组', id: 'g1' }]))
+})
+
+/** A board with every filter chosen, as the operator leaves it. */
+function filteredBoard(storeType: string, storeGroupMode = false): StoreController {
+  const c = new StoreController()
+  Object.assign(c, {
+    storeTypeSelectValue: storeType,
+    isStoreGroupMode: storeGroupMode,
+    tradeAreaId: 't1',
+    keywords: '湖',
+    storeGroupId: 'g1',
+    cityId: 'c1',
+    waitDeliverySort: 0,
+    deliverySort: 1,
+  })
+  return c
+}
+
+describe('card requests', () => {
+  it.each([
+    ['2', false, storeCards, ['t1', '湖', '2', 0, 1, 'g1', 'c1', 0]],
+    ['1', false, storeCards, ['t1', '湖', '1', 0, 1, '', 'c1', 0]],
+    ['0', false, areaCards, ['t1', '湖', '0', 0, 1, '', 'c1', 0]],
+    // The mode only counts for store type "2".
+    ['1', true, storeCards, ['t1', '湖', '1', 0, 1, '', 'c1', 0]],
+  ])(
+    'type %s (group mode %s) asks the right list and the totals with the same body',
+    async (type, mode, cards, body) => {
+      const c = filteredBoard(type, mode)
+      await c.refreshList()
+      expect(cards).toHaveBeenCalledWith(...body)
+      expect(totals).toHaveBeenCalledWith(...body)
+      expect([storeCards, groupCards, areaCards].filter((f) => f.mock.calls.length > 0)).toEqual([cards])
+    },
+  )
+
+  it('store-group mode asks for group cards, the totals still as store cards of the chosen group', async () => {
+    const c = filteredBoard('2', true)
+    await c.refreshList()
+    expect(groupCards).toHaveBeenCalledWith('c1', 't1', '湖', 'g1', 0, 1, 0)
+    expect(totals).toHaveBeenCalledWith('t1', '湖', '2', 0, 1, 'g1', 'c1', 0)
+    expect(storeCards).not.toHaveBeenCalled()
+  })
+})
+
+describe('paging', () => {
+  it('replaces on refresh, appends the next page with the cursor it was given, stops at -1', async () => {
+    const c = new StoreController()
+    storeCards.mockResolvedValueOnce(page(['A', 'B'], '20')).mockResolvedValueOnce(page(['C'], '-1'))
+    await c.refreshList()
+    expect([names(c), c.cur, c.waitSendOrderTotalNum, c.sendingOrderTotalNum]).toEqual([
+      ['A', 'B'],
+      20,
+      '3',
+      '4',
+    ])
+
+    await c.loadList()
+    expect(storeCards).toHaveBeenLastCalledWith('', '', '2', 2, 0, '', '', 20)
+    expect([names(c), c.cur]).toEqual([['A', 'B', 'C'], -1])
+    expect(totals).toHaveBeenCalledTimes(1)
+
+    await c.loadList()
+    expect(storeCards).toHaveBeenCalledTimes(2)
+
+    storeCards.mockResolvedValueOnce(page(['Z'], '5'))
+    await c.refreshList()
+    expect([names(c), c.cur]).toEqual([['Z'], 5])
+  })
+
+  it('asks for no further page while page one is loading', async () => {
+    const c = new StoreController()
+    const first = deferred<ReturnType<typeof page>>()
+    storeCards.mockReturnValueOnce(first.promise)
+    const refresh = c.refreshList()
+    await c.loadList()
+    expect(storeCards).toHaveBeenCalledTimes(1)
+    first.resolve(page(['A'], '10'))
+    await refresh
+    expect(c.cur).toBe(10)
+  })
+
+  it('a failed next page changes nothing', async () => {
+    const c = new StoreController()
+    storeCards.mockResolvedValueOnce(page(['A'], '10')).mockResolvedValueOnce(options(null))
+    await c.refreshList()
+    await expect(c.loadList()).rejects.toThrow('Pattern matching error')
+    expect([names(c), c.cur]).toEqual([['A'], 10])
+    expect(toast.shown).toEqual(['加载失败，请重试'])
+  })
+})
+
+describe('sort cycle', () => {
+  it('goes 2→1→2 on the tapped sort and turns the other off', () => {
+    const taps: Array<[keyof BoardSorts, BoardSorts]> = [
+      ['waitDeliverySort', { waitDeliverySort: 1, deliverySort: 0 }],
+      ['waitDeliverySort', { waitDeliverySort: 2, deliverySort: 0 }],
+      ['deliverySort', { waitDeliverySort: 0, deliverySort: 2 }],
+      ['deliverySort', { waitDeliverySort: 0, deliverySort: 1 }],
+      ['waitDeliverySort', { waitDeliverySort: 2, deliverySort: 0 }],
+    ]
+    let sorts: BoardSorts = { waitDeliverySort: 2, deliverySort: 0 }
+    for (const [tapped, expected] of taps) {
+      sorts = tapSort(sorts, tapped)
+      expect(sorts).toEqual(expected)
+    }
+  })
+
+  it('updateSort sends the new sorts at once', async () => {
+    const c = new StoreController()
+    c.updateSort(0, 2)
+    await settle()
+    expect(storeCards).toHaveBeenCalledWith('', '', '2', 0, 2, '', '', 0)
+  })
+})
+
+describe('first init', () => {
+  it('reads the mode, loads districts for no city, then cities, then the cards of the first city', async () => {
+    await Storage.setStorage('isStoreGroupMode', true)
+    tradeAreas.mockResolvedValueOnce(options(null))
+    const c = new StoreController()
+    await c.init()
+
+    expect(tradeAreas).toHaveBeenCalledWith('', '')
+    expect(tradeAreas.mock.invocationCallOrder[0]).toBeLessThan(cities.mock.invocationCallOrder[0])
+    expect(cities).toHaveBeenCalledWith('2', '')
+    expect(c.tradeAreaName).toBe('该城市暂无商圈')
+    expect([c.cityName, c.cityId, c.isStoreGroupMode, c.isInitialized]).toEqual(['杭州', 'c1', true, true])
+    expect(groupCards).toHaveBeenCalledWith('c1', '', '', '', 2, 0, 0)
+
+    await c.init()
+    expect(cities).toHaveBeenCalledTimes(1)
+    expect(groupCards).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed step leaves it uninitialised, without rejecting, and the next call starts over', async () => {
+    cities.mockRejectedValueOnce(new Error('timeout'))
+    const c = new StoreController()
+    await expect(c.init()).resolves.toBeUndefined()
+    expect(c.isInitialized).toBe(false)
+    expect(storeCards).not.toHaveBeenCalled()
+
+    await c.init()
+    expect(tradeAreas).toHaveBeenCalledTimes(2)
+    expect(c.isInitialized).toBe(true)
+  })
+})
+
+describe('filter options', () => {
+  it('reloading options for a picker keeps the chosen filters and their labels', async () => {
+    const c = new StoreController()
+    await c.init()
+    await c.updateTradeArea('t1', '西湖')
+    c.updateStoreGroupSelectValue('一组', 'g1')
+    await settle()
+    const cardCalls = storeCards.mock.calls.length
+
+    cities.mockResolvedValueOnce(
+      options([
+        { name: '宁波', id: 'c2' },
+        { name: '杭州', id: 'c1' },
+      ]),
+    )
+    tradeAreas.mockResolvedValueOnce(options([{ tradeAreaName: '滨江', tradeAreaId: 't2' }]))
+    storeGroups.mockResolvedValueOnce(options([]))
+    await c.loadStoreCityList({ keepChoice: true })
+    await c.loadTradeAreaList({ keepChoice: true })
+    await c.loadStoreGroupList({ keepChoice: true })
+
+    expect([c.cityName, c.cityId, c.tradeAreaName, c.tradeAreaId, c.groupName, c.storeGroupId]).toEqual([
+      '杭州',
+      'c1',
+      '西湖',
+      't1',
+      '一组',
+      'g1',
+    ])
+    expect(c.cityList.map((o) => o.id)).toEqual(['c2', 'c1'])
+    expect(c.tradeAreaList.map((o) => o.tradeAreaName)).toEqual(['全部商圈', '滨江'])
+    expect(c.groupList).toEqual([])
+    expect(storeCards).toHaveBeenCalledTimes(cardCalls)
+  })
+
+  it('searches send the keyword only when there is one and put the "all" row on top of results', async () => {
+    const c = new StoreController()
+    c.cityId = 'c1'
+    c.tradeAreaId = 't1'
+    await expect(c.searchTradeAreaList('')).resolves.toEqual([
+      { tradeAreaName: '全部商圈', tradeAreaId: '' },
+      { tradeAreaName: '西湖', tradeAreaId: 't1' },
+    ])
+    expect(tradeAreas).toHaveBeenLastCalledWith('c1', '')
+    await c.searchStoreGroupList('一')
+    expect(storeGroups).toHaveBeenLastCalledWith('c1', 't1', '一')
+    storeGroups.mockResolvedValueOnce(options(null))
+    await expect(c.searchStoreGroupList('无')).resolves.toEqual([])
+    await expect(c.searchStoreCityList('杭')).resolves.toEqual([{ name: '杭州', id: 'c1' }])
+    expect(cities).toHaveBeenLastCalledWith('2', '杭')
+  })
+
+  it('switching the store type starts the filters over with the first city of the new type', async () => {
+    const c = filteredBoard('2')
+    c.groupName = '一组'
+    cities.mockResolvedValueOnce(options([{ name: '宁波', id: 7 }]))
+    await c.updateStoreTypeSelectValue('0')
+    expect([c.cityName, c.cityId, c.tradeAreaId, c.tradeAreaName, c.storeGroupId, c.groupName]).toEqual([
+      '宁波',
+      '7',
+      '',
+      '全部商圈',
+      '',
+      '门店组名称',
+    ])
+    expect(cities).toHaveBeenCalledWith('0', '')
+    expect(areaCards).toHaveBeenCalledWith('', '湖', '0', 0, 1, '', '7', 0)
+  })
+
+  it('the mode toggle is stored and refreshes with the other kind of cards', async () => {
+    const c = new StoreController()
+    await c.toggleStoreGroupMode()
+    expect(await Storage.getStorage('isStoreGroupMode')).toBe(true)
+    expect(groupCards).toHaveBeenCalledTimes(1)
+    await c.toggleStoreGroupMode()
+    expect(await Storage.getStorage('isStoreGroupMode')).toBe(false)
+    expect(storeCards).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('overlapping refreshes', () => {
+  it.each(['latest first', 'latest last'])('only the latest refresh is shown (%s)', async (order) => {
+    const c = new StoreController()
+    const older = deferred<ReturnType<typeof page>>()
+    const newer = deferred<ReturnType<typeof page>>()
+    storeCards.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise)
+    // Each refresh's totals tell which sort they were asked for.
+    totals.mockImplementation(async (...filter) => totalsAnswer(String(filter[3]), '0'))
+
+    c.waitDeliverySort = 1
+    const first = c.refreshList()
+    c.waitDeliverySort = 2
+    const second = c.refreshList()
+    const [a, b] = order === 'latest first' ? [newer, older] : [older, newer]
+    a.resolve(a === older ? page(['old'], '10') : page(['new'], '-1'))
+    await settle()
+    b.resolve(b === older ? page(['old'], '10') : page(['new'], '-1'))
+    await Promise.all([first, second])
+
+    expect([names(c), c.cur, c.isLoading]).toEqual([['new'], -1, false])
+    expect(c.waitSendOrderTotalNum).toBe('2')
+  })
+
+  it('keeps the spinner until the latest refresh ends and drops a next page of the older cards', async () => {
+    const c = new StoreController()
+    storeCards.mockResolvedValueOnce(page(['A'], '10'))
+    await c.refreshList()
+    const staleNext = deferred<ReturnType<typeof page>>()
+    const fresh = deferred<ReturnType<typeof page>>()
+    storeCards
+      .mockReturnValueOnce(staleNext.promise)
+      .mockReturnValueOnce(Promise.resolve(page(['B'], '-1')))
+      .mockReturnValueOnce(fresh.promise)
+
+    const next = c.loadList()
+    const first = c.refreshList()
+    const second = c.refreshList()
+    staleNext.resolve(page(['A2'], '20'))
+    await Promise.all([next, first])
+    expect(c.isLoading).toBe(true)
+    expect(names(c)).toEqual(['A'])
+
+    fresh.resolve(page(['C'], '-1'))
+    await second
+    expect([names(c), c.isLoading]).toEqual([['C'], false])
+  })
+})
+
+describe('bad answers keep the last data', () => {
+  const cases: Array<[string, () => void]> = [
+    ['a transport failure', () => storeCards.mockRejectedValueOnce(new Error('Network Error'))],
+    ['no data', () => storeCards.mockResolvedValueOnce({ code: 0 } as never)],
+    ['data without cur', () => storeCards.mockResolvedValueOnce(options({ list: [] }))],
+    ['a list that is no list', () => storeCards.mockResolvedValueOnce(options({ list: 'x', cur: '1' }))],
+    ['a cursor that is no integer', () => storeCards.mockResolvedValueOnce(page(['X'], '1.5'))],
+    ['totals missing', () => totals.mockResolvedValueOnce(options({}))],
+    ['totals failing', () => totals.mockRejectedValueOnce(new Error('timeout'))],
+  ]
+
+  it.each(cases)('%s', async (_label, breakNextRefresh) => {
+    const c = new StoreController()
+    storeCards.mockResolvedValueOnce(page(['A'], '10'))
+    await c.refreshList()
+    breakNextRefresh()
+    await expect(c.refreshList()).rejects.toThrow()
+    expect([names(c), c.cur, c.waitSendOrderTotalNum, c.isLoading]).toEqual([['A'], 10, '3', false])
+    expect(toast.shown).toEqual(['刷新失败，请重试'])
+  })
+
+  it('a refusal the gateway has announced gets no second toast', async () => {
+    const c = new StoreController()
+    storeCards.mockResolvedValueOnce({ code: -200, msg: '无权限', data: null } as never)
+    await expect(c.refreshList()).rejects.toThrow()
+    expect(toast.shown).toEqual([])
+  })
+
+  it('totals sent as numbers are shown as their text', async () => {
+    const c = new StoreController()
+    totals.mockResolvedValueOnce(totalsAnswer(12, 0))
+    storeCards.mockResolvedValueOnce(page(['A'], 3))
+    await c.refreshList()
+    expect([c.waitSendOrderTotalNum, c.sendingOrderTotalNum, c.cur]).toEqual(['12', '0', 3])
+  })
+
+  it('a failed option load keeps the options and the choice', async () => {
+    const c = new StoreController()
+    await c.init()
+    tradeAreas.mockRejectedValueOnce(new Error('timeout'))
+    await expect(c.loadTradeAreaList({ keepChoice: true })).rejects.toThrow('timeout')
+    expect(c.tradeAreaList.map((o) => o.tradeAreaId)).toEqual(['', 't1'])
+    expect(toast.shown).toEqual(['加载失败，请重试'])
+  })
+})

@@ -1,0 +1,355 @@
+import { reactive } from 'vue'
+import {
+  getCityList,
+  getStoreGroupOrderList,
+  getStoreOrderListByTradeArea,
+  getStoreOrderListTotal,
+  getTradeAreaCardList,
+  getTradeAreaList,
+  type StoreBoardFilter,
+} from '@/api/store'
+import { getStoreGroupList } from '@/api/common'
+import { toast } from '@/platform/toast'
+import { Storage } from '@/utils/storage'
+import {
+  isServerRefusal,
+  readCardPage,
+  readOptions,
+  readTotals,
+  textOf,
+  type Card,
+  type OptionMap,
+} from './boardAnswers'
+
+/** The text of an input field that must outlive the view showing it. */
+export interface TextInput {
+  text: string
+}
+
+/** Options of the filter loaders. */
+export interface OptionLoad {
+  /**
+   * Reload the options only, leaving the chosen filter and its label alone. A picker that is just
+   * opening uses it: the operator has not chosen anything yet, and the cards on screen were loaded
+   * for the current choice.
+   */
+  keepChoice?: boolean
+}
+
+export const STORE_GROUP_MODE_KEY = 'isStoreGroupMode'
+export const ALL_TRADE_AREAS = '全部商圈'
+export const NO_TRADE_AREAS = '该城市暂无商圈'
+export const ALL_STORE_GROUPS = '全部门店组'
+export const NO_STORE_GROUP = '门店组名称'
+const REFRESH_FAILED = '刷新失败，请重试'
+const LOAD_FAILED = '加载失败，请重试'
+
+function allTradeAreasOption(): OptionMap {
+  return { tradeAreaName: ALL_TRADE_AREAS, tradeAreaId: '' }
+}
+
+function allStoreGroupsOption(): OptionMap {
+  return { groupName: ALL_STORE_GROUPS, id: '' }
+}
+
+/** Failures are shown once: the gateway has already spoken for refusals and an ended sign-in. */
+function report(error: unknown, text: string): void {
+  if (!isServerRefusal(error)) toast.show(text)
+}
+
+/**
+ * The store board of the first tab: the store type ("2" store groups, "1" tagged stores, "0"
+ * business districts), the city / business-district / store-group filters, the search text, the two
+ * sorts, the store-group mode, the cards loaded so far with their page cursor, and the two totals.
+ *
+ * `new StoreController()` gives the reactive instance, so views follow its fields directly.
+ * Every refresh starts a new generation of the cards: answers that arrive for an older generation
+ * (a filter changed while they loaded) are dropped, so the screen always shows the latest request.
+ */
+export class StoreController {
+  searchController: TextInput = { text: '' }
+  isLoading = false
+  isInitialized = false
+  tradeAreaId = ''
+  tradeAreaName = ALL_TRADE_AREAS
+  storeGroupId = ''
+  waitDeliverySort = 2
+  deliverySort = 0
+  cur = 0
+  keywords = ''
+  waitSendOrderTotalNum = ''
+  sendingOrderTotalNum = ''
+  isStoreGroupMode = false
+  storeTypeSelectValue = '2'
+  groupName = NO_STORE_GROUP
+  tradeAreaList: OptionMap[] = []
+  list: Card[] = []
+  readonly storeTypeList: ReadonlyArray<{ name: string; id: string }> = [
+    { name: '标签', id: '1' },
+    { name: '普通', id: '0' },
+    { name: '门店组', id: '2' },
+  ]
+  groupList: OptionMap[] = []
+  cityName = ''
+  cityId = ''
+  cityList: OptionMap[] = []
+
+  _generation = 0
+  _isLoadingMore = false
+  _starting: Promise<void> | undefined = undefined
+
+  constructor() {
+    return reactive(this) as this
+  }
+
+  /** The first call loads everything; later calls refresh the cards. Never rejects: failures were shown. */
+  async init(): Promise<void> {
+    if (this.isInitialized) {
+      await this.refreshList().catch(() => undefined)
+      return
+    }
+    // The shell may call again (a tab tap) while the first load runs: that load answers both.
+    if (!this._starting) {
+      this._starting = this._firstInit().finally(() => {
+        this._starting = undefined
+      })
+    }
+    await this._starting
+  }
+
+  async _firstInit(): Promise<void> {
+    this.storeGroupId = ''
+    this.cityId = ''
+    this.groupList = []
+    this.cityList = []
+    this.tradeAreaList = []
+    this.tradeAreaName = ALL_TRADE_AREAS
+    this.tradeAreaId = ''
+    try {
+      await this.loadStoreGroupMode()
+      await this.loadTradeAreaList()
+      await this.loadStoreCityList()
+      await this.refreshList()
+      this.isInitialized = true
+    } catch {
+      // Shown by the step that failed; the next init runs the whole sequence again.
+    }
+  }
+
+  /** Reloads the first page of cards and both totals; the earlier cards stay when this fails. */
+  async refreshList(): Promise<void> {
+    const generation = ++this._generation
+    const previousCur = this.cur
+    this.cur = 0
+    this.isLoading = true
+    const filter = this._cardFilter(0)
+    try {
+      const page = readCardPage(await this._requestCards(filter))
+      const totals = readTotals(await getStoreOrderListTotal(...filter))
+      if (generation !== this._generation) return
+      this.cur = page.cur
+      this.list = page.list
+      this.waitSendOrderTotalNum = totals.waitSendOrderTotalNum
+      this.sendingOrderTotalNum = totals.sendingOrderTotalNum
+    } catch (error) {
+      if (generation !== this._generation) return
+      // The kept cards go with their own cursor, so a pull-up continues them instead of repeating page one.
+      this.cur = previousCur
+      report(error, REFRESH_FAILED)
+      throw error
+    } finally {
+      if (generation === this._generation) this.isLoading = false
+    }
+  }
+
+  /** Loads the next page and appends it; nothing to do after the last page or while page one loads. */
+  async loadList(): Promise<void> {
+    if (this.cur === -1 || this.isLoading || this._isLoadingMore) return
+    const generation = this._generation
+    this._isLoadingMore = true
+    try {
+      const page = readCardPage(await this._requestCards(this._cardFilter(this.cur)))
+      if (generation !== this._generation) return
+      this.list = [...this.list, ...page.list]
+      this.cur = page.cur
+    } catch (error) {
+      if (generation !== this._generation) return
+      report(error, LOAD_FAILED)
+      throw error
+    } finally {
+      this._isLoadingMore = false
+    }
+  }
+
+  /** Only a stored `true` turns the mode on; anything else (or nothing) means store cards. */
+  async loadStoreGroupMode(): Promise<void> {
+    this.isStoreGroupMode = (await Storage.getStorage(STORE_GROUP_MODE_KEY)) === true
+  }
+
+  async toggleStoreGroupMode(): Promise<void> {
+    this.isStoreGroupMode = !this.isStoreGroupMode
+    await Storage.setStorage(STORE_GROUP_MODE_KEY, this.isStoreGroupMode)
+    await this.refreshList()
+  }
+
+  /** Cities of the current store type; unless told to keep the choice, the first one becomes the chosen city. */
+  async loadStoreCityList(options: OptionLoad = {}): Promise<void> {
+    const customerType = this.storeTypeSelectValue
+    const cities = await this._reported(this._cityOptions(customerType, ''))
+    if (customerType !== this.storeTypeSelectValue) return
+    this.cityList = cities
+    if (options.keepChoice) return
+    const first = cities[0]
+    this.cityName = first ? textOf(first.name) : ''
+    this.cityId = first ? textOf(first.id) : ''
+  }
+
+  async loadTradeAreaList(options: OptionLoad = {}): Promise<void> {
+    const cityId = this.cityId
+    const areas = await this._reported(this._tradeAreaOptions(cityId, ''))
+    if (cityId !== this.cityId) return
+    this.tradeAreaList = areas
+    if (options.keepChoice) return
+    this.tradeAreaName = areas.length === 0 ? NO_TRADE_AREAS : ALL_TRADE_AREAS
+    this.tradeAreaId = ''
+  }
+
+  async loadStoreGroupList(options: OptionLoad = {}): Promise<void> {
+    const { cityId, tradeAreaId } = this
+    const groups = await this._reported(this._storeGroupOptions(cityId, tradeAreaId, ''))
+    if (cityId !== this.cityId || tradeAreaId !== this.tradeAreaId) return
+    this.groupList = groups
+    if (groups.length === 0 && !options.keepChoice) this.groupName = NO_STORE_GROUP
+  }
+
+  async searchStoreCityList(keyword: string): Promise<OptionMap[]> {
+    return this._reported(this._cityOptions(this.storeTypeSelectValue, keyword))
+  }
+
+  async searchTradeAreaList(keyword: string): Promise<OptionMap[]> {
+    return this._reported(this._tradeAreaOptions(this.cityId, keyword))
+  }
+
+  async searchStoreGroupList(keyword: string): Promise<OptionMap[]> {
+    return this._reported(this._storeGroupOptions(this.cityId, this.tradeAreaId, keyword))
+  }
+
+  updateStoreCitySelectValue(cityName: string, cityId: string): void {
+    this.cityName = cityName
+    this.cityId = cityId
+    this._refreshInBackground()
+  }
+
+  async updateTradeArea(tradeAreaId: string, tradeAreaName: string): Promise<void> {
+    this.tradeAreaId = tradeAreaId
+    this.tradeAreaName = tradeAreaName
+    await this.refreshList()
+  }
+
+  updateStoreGroupSelectValue(groupName: string, storeGroupId: string): void {
+    this.groupName = groupName
+    this.storeGroupId = storeGroupId
+    this._refreshInBackground()
+  }
+
+  /** Switches the store type: the filters start over with the first city of the new type. */
+  async updateStoreTypeSelectValue(value: string): Promise<void> {
+    this.storeTypeSelectValue = value
+    this.storeGroupId = ''
+    this.cityId = ''
+    this.groupList = []
+    this.cityList = []
+    this.tradeAreaList = []
+    this.tradeAreaName = ALL_TRADE_AREAS
+    this.tradeAreaId = ''
+    this.groupName = NO_STORE_GROUP
+    // The cards of the old type are drawn differently; the spinner stands in for them, and any
+    // page of the old type still on its way is dropped.
+    const generation = ++this._generation
+    this.isLoading = true
+    try {
+      await this.loadStoreCityList()
+    } catch (error) {
+      if (generation === this._generation) this.isLoading = false
+      throw error
+    }
+    if (value !== this.storeTypeSelectValue) return
+    await this.refreshList()
+  }
+
+  updateSort(waitDeliverySort: number, deliverySort: number): void {
+    this.waitDeliverySort = waitDeliverySort
+    this.deliverySort = deliverySort
+    this._refreshInBackground()
+  }
+
+  /** The search text in force; the caller refreshes when it wants the cards to follow. */
+  setKeywords(keywords: string): void {
+    this.keywords = keywords
+  }
+
+  _refreshInBackground(): void {
+    // refreshList has shown its failure already.
+    this.refreshList().catch(() => undefined)
+  }
+
+  /** The eight card filters as the server takes them; tagged and plain stores know no store group. */
+  _cardFilter(cur: number): StoreBoardFilter {
+    if (this.storeTypeSelectValue === '0' || this.storeTypeSelectValue === '1') this.storeGroupId = ''
+    return [
+      this.tradeAreaId,
+      this.keywords,
+      this.storeTypeSelectValue,
+      this.waitDeliverySort,
+      this.deliverySort,
+      this.storeGroupId,
+      this.cityId,
+      cur,
+    ]
+  }
+
+  _requestCards(filter: StoreBoardFilter): Promise<unknown> {
+    const [tradeAreaId, keywords, storeType, waitDeliverySort, deliverySort, storeGroupId, cityId, cur] =
+      filter
+    if (storeType === '0') return getTradeAreaCardList(...filter)
+    if (storeType === '2' && this.isStoreGroupMode) {
+      return getStoreGroupOrderList(
+        cityId,
+        tradeAreaId,
+        keywords,
+        storeGroupId,
+        waitDeliverySort,
+        deliverySort,
+        cur,
+      )
+    }
+    return getStoreOrderListByTradeArea(...filter)
+  }
+
+  async _cityOptions(customerType: string, cityName: string): Promise<OptionMap[]> {
+    return readOptions(await getCityList(customerType, cityName))
+  }
+
+  async _tradeAreaOptions(cityId: string, businessName: string): Promise<OptionMap[]> {
+    const areas = readOptions(await getTradeAreaList(cityId, businessName))
+    return areas.length === 0 ? areas : [allTradeAreasOption(), ...areas]
+  }
+
+  async _storeGroupOptions(cityId: string, tradeAreaId: string, groupName: string): Promise<OptionMap[]> {
+    const answer =
+      groupName === ''
+        ? getStoreGroupList(cityId, tradeAreaId)
+        : getStoreGroupList(cityId, tradeAreaId, groupName)
+    const groups = readOptions(await answer)
+    return groups.length === 0 ? groups : [allStoreGroupsOption(), ...groups]
+  }
+
+  async _reported<T>(work: Promise<T>): Promise<T> {
+    try {
+      return await work
+    } catch (error) {
+      report(error, LOAD_FAILED)
+      throw error
+    }
+  }
+}
