@@ -1,0 +1,153 @@
+import { getProtocol, getTenantCodeList } from '@/api/base'
+import { loginPassword, TENANT_CODE } from '@/api/login'
+import { GetuiPushManage } from '@/common/notification/getuiPushManage'
+import { buildSettings } from '@/config/buildSettings'
+import { navigator } from '@/core/navigator'
+import { platformToast } from '@/platform/platformToast'
+import { Storage } from '@/utils/storage'
+import { agreementEntries, type AgreementEntry } from '@/views/agreement/agreementLink'
+
+/** The text behind one input field. */
+export interface TextFieldController {
+  text: string
+}
+
+export type TenantEntry = Record<string, unknown>
+
+export const SIGNED_OUT_TOAST = '该账号已注销，请重新登录'
+export const LOGIN_FAILED_TOAST = '登录失败，请稍后重试'
+/** The refused-account toast stays up this long. */
+const SIGNED_OUT_TOAST_SECONDS = 3
+
+function record(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined
+}
+
+function messageOf(body: unknown): string | undefined {
+  const msg = record(body)?.msg
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined
+}
+
+/** Only the error's own text: a transport error also carries the request with its credential. */
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/** Company, account and password sign-in against the fixed tenant. */
+export class LoginController {
+  companyController: TextFieldController = { text: '' }
+  accountController: TextFieldController = { text: '' }
+  passwordController: TextFieldController = { text: '' }
+  tenantCode = TENANT_CODE
+  agreementList: AgreementEntry[] = []
+  checkProtocol = false
+  tenantList: TenantEntry[] = []
+  obscureText = true
+  /** A token request is under way; a second tap must not send another. */
+  isLoggingIn = false
+  /** The arguments the login route was opened with (`isSignOut` after a deregistration). */
+  _routeArgs: Record<string, unknown>
+  _closed = false
+
+  constructor(routeArgs: Record<string, unknown> = {}) {
+    this._routeArgs = routeArgs
+  }
+
+  /** Runs whenever the page finds the network: a fresh sign-in starts from an empty box. */
+  async init(): Promise<void> {
+    await Storage.clearStorage()
+    await this.getAgreementList()
+    await this.loadTenantList()
+  }
+
+  async getAgreementList(): Promise<void> {
+    try {
+      const list = agreementEntries(record(await getProtocol(this.tenantCode))?.data)
+      if (list) this.agreementList = list
+    } catch (error) {
+      console.warn('协议列表加载失败: ' + describe(error))
+    }
+  }
+
+  async loadTenantList(): Promise<void> {
+    try {
+      const data = record(await getTenantCodeList())?.data
+      if (!Array.isArray(data)) return
+      this.tenantList = data.map((entry) => record(entry) ?? {})
+      const first = this.tenantList[0]
+      if (first) this.companyController.text = tenantNameOf(first)
+    } catch (error) {
+      console.warn('公司列表加载失败: ' + describe(error))
+    }
+  }
+
+  changeCheckProtocol(value: boolean): void {
+    this.checkProtocol = value
+  }
+
+  changeObscureText(): void {
+    this.obscureText = !this.obscureText
+  }
+
+  async login(): Promise<void> {
+    if (this.isLoggingIn) return
+    const account = this.accountController.text
+    const signedOut = buildSettings.signedOutAccount
+    if (this._routeArgs.isSignOut === true && signedOut !== '' && account === signedOut) {
+      platformToast.show(SIGNED_OUT_TOAST, SIGNED_OUT_TOAST_SECONDS)
+      return
+    }
+    this.isLoggingIn = true
+    try {
+      const answer = await loginPassword(account, this.passwordController.text)
+      this._signIn(answer)
+    } catch (error) {
+      this._showFailure(error)
+    } finally {
+      this.isLoggingIn = false
+    }
+  }
+
+  /** Leaving the page ends it: a late answer no longer moves the app on. */
+  onClose(): void {
+    this._closed = true
+  }
+
+  _signIn(answer: unknown): void {
+    const token = record(answer)
+    const accessToken = token?.access_token
+    // A 2xx answer without a token is a refusal in disguise: keep the page and say so.
+    if (!token || typeof accessToken !== 'string' || accessToken === '') {
+      platformToast.show(messageOf(answer) ?? LOGIN_FAILED_TOAST)
+      return
+    }
+    const user = record(token.user_info) ?? {}
+    // Writes are started one after another; none of them is waited for.
+    void Storage.setStorage('access_token', accessToken)
+    void Storage.setStorage('refresh_token', token.refresh_token ?? null)
+    void Storage.setStorage('username', user.username ?? null)
+    void Storage.setStorage('userId', user.id ?? null)
+    void Storage.setStorage('authorities', user.authorities ?? null)
+    void Storage.setStorage('realName', user.realName ?? null)
+    void Storage.setStorage('phone', user.phone ?? null)
+    void Storage.setStorage('isInitPassword', user.isInitPassword ?? null)
+    void GetuiPushManage.instance.uploadCID()
+    if (this._closed || navigator.currentName === '/layout') return
+    void navigator.replace('/layout')
+  }
+
+  _showFailure(error: unknown): void {
+    const response = record(record(error)?.response)
+    // On HTTP 401 the gateway has already shown the server's message.
+    if (response?.status === 401) return
+    platformToast.show(messageOf(response?.data) ?? LOGIN_FAILED_TOAST)
+  }
+}
+
+/** A tenant's name for the company field and the picker rows ("" when missing). */
+export function tenantNameOf(entry: TenantEntry): string {
+  const name = entry.tenantName
+  return typeof name === 'string' ? name : ''
+}
