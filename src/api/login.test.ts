@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { forgotPassword, loginPassword, passwordFormBody, smsCode } from '@/api/login'
+import { MemoryBoxStore, setBoxStore } from '@/platform/boxStore'
+import { FakeToast, setToast } from '@/platform/toast'
+import { StubServer } from '@/test/stubServer'
+import { FailureAnswerError } from '@/utils/request'
+import { Storage } from '@/utils/storage'
+
+let server: StubServer
+let toasts: FakeToast
+const CREDENTIAL = 'aGVjaHVhbjpoZWNodWFuMjAyNg=='
+
+beforeAll(async () => {
+  server = await StubServer.start()
+  vi.stubEnv('APP_ENV', 'test')
+  vi.stubEnv('APP_TEST_HOST', server.origin)
+  vi.stubEnv('APP_CLIENT_CREDENTIAL', CREDENTIAL)
+})
+
+afterAll(async () => {
+  vi.unstubAllEnvs()
+  await server.stop()
+})
+
+beforeEach(() => {
+  server.reset()
+  setBoxStore(new MemoryBoxStore())
+  toasts = new FakeToast()
+  setToast(toasts)
+})
+
+describe('the token body', () => {
+  it.each([
+    ['Hc123456', 'password=Hc123456'],
+    ['a b&c', 'password=a+b%26c'],
+    ['-_.~', 'password=-_.~'],
+    ['+=%/?', 'password=%2B%3D%25%2F%3F'],
+    ["!*'()", 'password=%21%2A%27%28%29'],
+    ['密码', 'password=%E5%AF%86%E7%A0%81'],
+    ['😀', 'password=%F0%9F%98%80'],
+    ['\n', 'password=%0A'],
+  ])('%j is sent as %s', (password, body) => {
+    expect(passwordFormBody(password)).toBe(body)
+  })
+})
+
+describe('loginPassword', () => {
+  it('posts the password grant to the authentication service with exactly its own headers', async () => {
+    await Storage.setStorage('access_token', 'stale')
+    server.answer = () => ({
+      json: { access_token: 'a', refresh_token: 'r', user_info: { username: 'admin' } },
+    })
+    const answer = await loginPassword('ad min&1', 'p w&d')
+    expect(answer).toEqual({ access_token: 'a', refresh_token: 'r', user_info: { username: 'admin' } })
+    const sent = server.last
+    expect(sent.method).toBe('POST')
+    expect(sent.url).toBe('/api/auth/oauth2/token?grant_type=password&username=ad+min%261')
+    expect(sent.headers.authorization).toBe(`Basic ${CREDENTIAL}`)
+    expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8')
+    expect(sent.headers.tenantcode).toBe('hechuan')
+    expect(sent.body).toBe('password=p+w%26d')
+  })
+})
+
+describe('smsCode and forgotPassword', () => {
+  it('smsCode posts to the phone number appended to the path, without a body', async () => {
+    await smsCode('13800138000')
+    expect(server.last).toMatchObject({
+      method: 'POST',
+      url: '/api/adminAppServer/sms/code/13800138000',
+      body: '',
+    })
+  })
+
+  it('smsCode keeps an odd phone text inside one segment', async () => {
+    await smsCode('138/../x?y')
+    expect(server.last.url).toBe('/api/adminAppServer/sms/code/138%2F..%2Fx%3Fy')
+  })
+
+  it('forgotPassword sends a copy with isTryNext and leaves the caller map alone', async () => {
+    const form = { phone: '13800138000', code: '1234', pwd: 'Abc12345' }
+    await forgotPassword(form)
+    expect(form).toEqual({ phone: '13800138000', code: '1234', pwd: 'Abc12345' })
+    expect(server.last.url).toBe('/api/adminAppServer/sms/code/forgot/password')
+    expect(JSON.parse(server.last.body)).toEqual({ ...form, isTryNext: true })
+  })
+
+  it('forgotPassword fails after the toast when the server answers a failure code', async () => {
+    server.answer = () => ({ json: { code: -200, msg: '验证码错误' } })
+    await expect(forgotPassword({ phone: '1', code: '2', pwd: '3' })).rejects.toBeInstanceOf(
+      FailureAnswerError,
+    )
+    expect(toasts.shown).toEqual(['验证码错误'])
+  })
+})

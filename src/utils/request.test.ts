@@ -1,0 +1,390 @@
+// @vitest-environment node
+// The gateway through the real HTTP client (axios' node adapter) against a local server.
+import { inspect } from 'node:util'
+import type { AxiosError, AxiosInstance } from 'axios'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { navigator } from '@/core/navigator'
+import { MemoryBoxStore, setBoxStore } from '@/platform/boxStore'
+import { FakeToast, setToast } from '@/platform/toast'
+import { StubServer, type StubAnswer } from '@/test/stubServer'
+import { FailureAnswerError, NO_MESSAGE, Request, RequestMethod } from '@/utils/request'
+import { Storage } from '@/utils/storage'
+
+let server: StubServer
+let toasts: FakeToast
+
+beforeAll(async () => {
+  server = await StubServer.start()
+  vi.stubEnv('APP_ENV', 'test')
+  vi.stubEnv('APP_TEST_HOST', server.origin)
+})
+
+afterAll(async () => {
+  vi.unstubAllEnvs()
+  await server.stop()
+})
+
+beforeEach(() => {
+  server.reset()
+  setBoxStore(new MemoryBoxStore())
+  toasts = new FakeToast()
+  setToast(toasts)
+  navigator.reset()
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+function answerWith(answer: StubAnswer): void {
+  server.answer = () => answer
+}
+
+function gateway(): Request {
+  return Request.instance()
+}
+
+async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await call
+  } catch (error) {
+    return error as AxiosError
+  }
+  throw new Error('the call did not fail')
+}
+
+/** A page stack with a real router, so that a navigation to the current page can be seen to do nothing. */
+async function pagesShowing(...names: string[]): Promise<void> {
+  const component = { render: () => null }
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['/home', '/login', '/layout'].map((name) => ({ path: name, name, component })),
+  })
+  navigator.install(router)
+  for (const name of names) await navigator.push(name)
+}
+
+function stackNames(): string[] {
+  return navigator.stack.map((page) => page.name)
+}
+
+describe('request hook', () => {
+  it('joins paths with and without a leading "/" under the admin base URL', async () => {
+    await gateway().request('/adminApp/user/cid')
+    await gateway().request('adminApp/agreement/queryByType')
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/adminAppServer/adminApp/user/cid',
+      '/api/adminAppServer/adminApp/agreement/queryByType',
+    ])
+  })
+
+  it('sends the token request to the authentication base URL without a bearer token', async () => {
+    await Storage.setStorage('access_token', 'tok-1')
+    await gateway().request('/auth/oauth2/token', {
+      options: { method: 'post', headers: { tenantCode: 'hechuan' } },
+    })
+    expect(server.last.url).toBe('/api/auth/oauth2/token')
+    expect(server.last.method).toBe('POST')
+    expect(server.last.headers.authorization).toBeUndefined()
+  })
+
+  it('reads the stored access token on every call', async () => {
+    await gateway().request('/a')
+    await Storage.setStorage('access_token', 'tok-1')
+    await gateway().request('/b')
+    await Storage.setStorage('access_token', 'tok-2')
+    await gateway().request('/c')
+    await Storage.clearStorage()
+    await gateway().request('/d')
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer tok-1',
+      'Bearer tok-2',
+      undefined,
+    ])
+  })
+
+  it('counts an empty or null stored token as a token, and keeps an Authorization the call brings', async () => {
+    await Storage.setStorage('access_token', null)
+    await gateway().request('/a')
+    await Storage.setStorage('access_token', '')
+    await gateway().request('/b')
+    await gateway().request('/c', { options: { method: 'get', headers: { Authorization: 'Basic own' } } })
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer', 'Bearer', 'Basic own'])
+  })
+
+  it('sends bodies as JSON with the method upper-cased', async () => {
+    await gateway().request('/a', { method: RequestMethod.put, data: { id: '7', isErrorNext: true } })
+    expect(server.last.method).toBe('PUT')
+    expect(server.last.headers['content-type']).toMatch(/^application\/json/)
+    expect(JSON.parse(server.last.body)).toEqual({ id: '7', isErrorNext: true })
+  })
+
+  it('drops the body of GET and HEAD, yet a GET body still asks to fail on a failure code', async () => {
+    await gateway().request('/a', { data: { isErrorNext: true } })
+    expect(server.last.body).toBe('')
+    await gateway().request('/a', { method: RequestMethod.head, data: { x: 1 } })
+    expect(server.last.body).toBe('')
+    answerWith({ json: { code: -100, msg: '失败' } })
+    const error = await failureOf(gateway().request('/a', { data: { isTryNext: true } }))
+    expect(error).toBeInstanceOf(FailureAnswerError)
+    expect(server.last.body).toBe('')
+  })
+
+  it('writes the query as the server reads it', async () => {
+    await gateway().request('/q', {
+      params: {
+        ids: ['1', '2'],
+        flag: true,
+        off: false,
+        none: null,
+        n: 3,
+        text: 'a b&c=中',
+        skipped: undefined,
+      },
+    })
+    expect(server.last.url).toBe(
+      '/api/adminAppServer/q?ids=1&ids=2&flag=true&off=false&none&n=3&text=a+b%26c%3D%E4%B8%AD',
+    )
+  })
+
+  it('uses an http(s) path as the whole address', async () => {
+    await gateway().request(`${server.origin}/elsewhere//x`)
+    expect(server.last.url).toBe('/elsewhere//x')
+  })
+})
+
+describe('failure answers with status 2xx', () => {
+  it.each([0, 2003, 7, -1])('code %s: the body, no toast', async (code) => {
+    answerWith({ json: { code, msg: 'm', data: { a: 1 } } })
+    await Storage.setStorage('access_token', 't')
+    expect(await gateway().request('/a')).toEqual({ code, msg: 'm', data: { a: 1 } })
+    expect(toasts.shown).toEqual([])
+    expect(await Storage.isHasStorage()).toBe(true)
+  })
+
+  it.each([1, -100, -101, -200, -201, -202, -300, -301, -302, -400, -401, -500, 10003])(
+    'code %s without isTryNext: the msg as a toast, then the body',
+    async (code) => {
+      answerWith({ json: { code, msg: `失败${code}` } })
+      expect(
+        await gateway().request('/a', { method: RequestMethod.post, data: { isErrorNext: true } }),
+      ).toEqual({
+        code,
+        msg: `失败${code}`,
+      })
+      expect(toasts.shown).toEqual([`失败${code}`])
+    },
+  )
+
+  it('code with isTryNext: the toast, then an error carrying msg and the answer, past the error hook', async () => {
+    const errorHook = vi.spyOn(Request.prototype as unknown as { _onError: () => void }, '_onError')
+    answerWith({ json: { code: -101, msg: '验证码错误' } })
+    const error = await failureOf(
+      gateway().request('/sms/code/forgot/password', {
+        method: RequestMethod.post,
+        data: { isTryNext: true },
+      }),
+    )
+    expect(toasts.shown).toEqual(['验证码错误'])
+    expect(error).toBeInstanceOf(FailureAnswerError)
+    expect((error as FailureAnswerError).error).toBe('验证码错误')
+    expect(error.response?.data).toEqual({ code: -101, msg: '验证码错误' })
+    expect(errorHook).not.toHaveBeenCalled()
+  })
+
+  it('isTryNext only when it is exactly true', async () => {
+    answerWith({ json: { code: 1, msg: 'x' } })
+    const body = await gateway().request('/a', { method: RequestMethod.post, data: { isTryNext: 'true' } })
+    expect(body).toEqual({ code: 1, msg: 'x' })
+  })
+
+  it('a failure with isTryNext and no msg fails with a null error value', async () => {
+    answerWith({ json: { code: 1 } })
+    const error = await failureOf(
+      gateway().request('/a', { method: RequestMethod.post, data: { isTryNext: true } }),
+    )
+    expect((error as FailureAnswerError).error).toBeNull()
+    expect(toasts.shown).toEqual([NO_MESSAGE])
+  })
+
+  it('a textual code is no failure code', async () => {
+    answerWith({ json: { code: '1', msg: 'x' } })
+    expect(await gateway().request('/a', { method: RequestMethod.post, data: { isTryNext: true } })).toEqual({
+      code: '1',
+      msg: 'x',
+    })
+    expect(toasts.shown).toEqual([])
+  })
+
+  it.each([{ code: 1 }, { code: 1, msg: null }])('%j toasts "No message available"', async (body) => {
+    answerWith({ json: body })
+    expect(await gateway().request('/a')).toEqual(body)
+    expect(toasts.shown).toEqual([NO_MESSAGE])
+  })
+
+  it.each<[string, StubAnswer, unknown]>([
+    ['a list', { json: [{ code: 1, msg: 'x' }] }, [{ code: 1, msg: 'x' }]],
+    ['a JSON text', { json: 'code 1' }, 'code 1'],
+    ['an empty body', { raw: '', contentType: 'application/json' }, ''],
+    [
+      'a body that is not JSON',
+      { raw: '<html>维护中</html>', contentType: 'text/html' },
+      '<html>维护中</html>',
+    ],
+  ])('%s comes back as decoded, without a toast', async (_name, answer, expected) => {
+    answerWith(answer)
+    expect(await gateway().request('/a')).toEqual(expected)
+    expect(toasts.shown).toEqual([])
+  })
+})
+
+describe('HTTP 401', () => {
+  beforeEach(async () => {
+    await Storage.setStorage('access_token', 'old')
+    await Storage.setStorage('refresh_token', 'r')
+    await Storage.setStorage('authorities', [{ authority: 'a' }])
+    await new Storage().install()
+  })
+
+  it('with code -101: clears the store, toasts the msg and pushes "/login" over the pages', async () => {
+    await pagesShowing('/home')
+    const push = vi.spyOn(navigator, 'push')
+    answerWith({ status: 401, json: { code: -101, msg: '登录已过期，请重新登录' } })
+    const error = await failureOf(gateway().request('/a'))
+    expect(error.response?.status).toBe(401)
+    expect(await Storage.isHasStorage()).toBe(false)
+    expect(Storage.get('authorities')).toBeNull()
+    expect(Storage.refreshToken).toBe('')
+    expect(toasts.shown).toEqual(['登录已过期，请重新登录'])
+    expect(push).toHaveBeenCalledWith('/login')
+    await push.mock.results[0]?.value
+    expect(stackNames()).toEqual(['/home', '/login'])
+    // The next call goes without a token.
+    answerWith({ json: { code: 0 } })
+    await gateway().request('/b')
+    expect(server.last.headers.authorization).toBeUndefined()
+  })
+
+  it.each<[string, StubAnswer, string, boolean]>([
+    ['another code', { status: 401, json: { code: 401, msg: '未授权' } }, '未授权', false],
+    ['code -101 and no msg', { status: 401, json: { code: -101 } }, NO_MESSAGE, true],
+    ['a body that is no map', { status: 401, raw: 'Unauthorized' }, NO_MESSAGE, false],
+    ['a list body', { status: 401, json: [{ code: -101, msg: 'x' }] }, NO_MESSAGE, false],
+    ['a textual -101', { status: 401, json: { code: '-101', msg: '过期' } }, '过期', false],
+  ])('with %s: clears the store and toasts', async (_name, answer, text, pushesLogin) => {
+    await pagesShowing('/home')
+    const push = vi.spyOn(navigator, 'push')
+    answerWith(answer)
+    const error = await failureOf(gateway().request('/a'))
+    expect(error.response?.status).toBe(401)
+    expect(await Storage.isHasStorage()).toBe(false)
+    expect(toasts.shown).toEqual([text])
+    expect(push.mock.calls).toEqual(pushesLogin ? [['/login']] : [])
+  })
+
+  it('while "/login" is current: clears and toasts, and pushes no second login page', async () => {
+    await pagesShowing('/home', '/login')
+    const push = vi.spyOn(navigator, 'push')
+    answerWith({ status: 401, json: { code: -101, msg: '登录已过期，请重新登录' } })
+    await failureOf(gateway().request('/a'))
+    await push.mock.results[0]?.value
+    expect(await Storage.isHasStorage()).toBe(false)
+    expect(toasts.shown).toEqual(['登录已过期，请重新登录'])
+    expect(stackNames()).toEqual(['/home', '/login'])
+  })
+
+  it('several at once: each clears and toasts, one login page is pushed', async () => {
+    await pagesShowing('/home')
+    const push = vi.spyOn(navigator, 'push')
+    answerWith({ status: 401, json: { code: -101, msg: '过期' } })
+    await Promise.all([1, 2, 3].map((n) => failureOf(gateway().request(`/p${n}`))))
+    await Promise.all(push.mock.results.map((r) => r.value))
+    expect(toasts.shown).toEqual(['过期', '过期', '过期'])
+    expect(stackNames()).toEqual(['/home', '/login'])
+  })
+})
+
+describe('transport failures reach the caller without a toast', () => {
+  beforeEach(async () => {
+    await Storage.setStorage('access_token', 'kept')
+  })
+
+  async function expectUntouched(): Promise<void> {
+    expect(toasts.shown).toEqual([])
+    expect(await Storage.isHasStorage()).toBe(true)
+  }
+
+  it.each([500, 502, 403, 404])('status %s: a bad-response error', async (status) => {
+    answerWith({ status, json: { code: -101, msg: '服务器错误' } })
+    const error = await failureOf(gateway().request('/a'))
+    expect(error.response?.status).toBe(status)
+    expect(error.response?.data).toEqual({ code: -101, msg: '服务器错误' })
+    await expectUntouched()
+  })
+
+  it('a 500 that is not JSON', async () => {
+    answerWith({ status: 500, raw: 'Internal Server Error' })
+    const error = await failureOf(gateway().request('/a'))
+    expect(error.response?.data).toBe('Internal Server Error')
+    await expectUntouched()
+  })
+
+  it('an answer that never comes: a time-out error', async () => {
+    const client = (gateway() as unknown as { _client: AxiosInstance })._client
+    expect(client.defaults.timeout).toBe(10_000)
+    client.defaults.timeout = 200
+    try {
+      answerWith({ hang: true })
+      const error = await failureOf(gateway().request('/a'))
+      expect(error.code).toBe('ECONNABORTED')
+      expect(error.response).toBeUndefined()
+      await expectUntouched()
+    } finally {
+      client.defaults.timeout = 10_000
+    }
+  })
+
+  it('a refused connection: a connection error', async () => {
+    const closed = await StubServer.start()
+    const address = `${closed.origin}/x`
+    await closed.stop()
+    const error = await failureOf(gateway().request(address))
+    expect(error.code).toBe('ECONNREFUSED')
+    await expectUntouched()
+  })
+})
+
+describe('errors carry no secrets', () => {
+  it('neither the bearer token, the client credential nor the password reach a printed error', async () => {
+    await Storage.setStorage('access_token', 'secret-bearer-123')
+    answerWith({ status: 500, json: { code: 1 } })
+    const plain = await failureOf(
+      gateway().request('/a', { method: RequestMethod.post, data: { pwd: 'pw-456' } }),
+    )
+    answerWith({ status: 401, json: { error: 'invalid_grant' } })
+    const token = await failureOf(
+      gateway().request('/auth/oauth2/token', {
+        params: { grant_type: 'password', username: 'admin' },
+        data: 'password=pw-789',
+        options: { method: 'post', headers: { Authorization: 'Basic Y3JlZGVudGlhbA==' } },
+      }),
+    )
+    answerWith({ json: { code: 1, msg: 'x' } })
+    const failure = await failureOf(
+      gateway().request('/b', {
+        method: RequestMethod.post,
+        data: { isTryNext: true, newPassword: 'pw-000' },
+      }),
+    )
+    for (const error of [plain, token, failure]) {
+      const printed = inspect(error, { depth: 8, showHidden: true }) + JSON.stringify(error.toJSON())
+      for (const secret of ['secret-bearer-123', 'Y3JlZGVudGlhbA==', 'pw-456', 'pw-789', 'pw-000']) {
+        expect(printed).not.toContain(secret)
+      }
+      // Still enough to say which call failed.
+      expect(error.config?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\//)
+    }
+  })
+})

@@ -1,0 +1,245 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
+import { ApiConfig } from '@/config/apiConfig'
+import { navigator } from '@/core/navigator'
+import { toast } from '@/platform/toast'
+import { encodeFormComponent } from '@/utils/formEncoding'
+import { Storage } from '@/utils/storage'
+
+export enum RequestMethod {
+  get = 'get',
+  post = 'post',
+  put = 'put',
+  delete = 'delete',
+  patch = 'patch',
+  head = 'head',
+}
+
+export interface RequestOptions {
+  method: string
+  headers?: Record<string, string>
+}
+
+/** A decoded answer envelope: `code`, `msg` and `data`. */
+export type ApiAnswer = Record<string, unknown>
+
+/** The token request goes to the authentication service and carries its own credential. */
+export const TOKEN_PATH = '/auth/oauth2/token'
+
+/** Answer codes the server uses for failures; their message is shown to the user. */
+export const FAILURE_CODES: ReadonlySet<number> = new Set([
+  1, -100, -101, -200, -201, -202, -300, -301, -302, -400, -401, -500, 10003,
+])
+
+export const NO_MESSAGE = 'No message available'
+
+const TIMEOUT_MS = 10_000
+
+/** Per-call facts the hooks pass from the request to its answer. */
+interface GatewayExtras {
+  isTryNext: boolean
+}
+
+interface GatewayRequestConfig extends InternalAxiosRequestConfig {
+  extra?: GatewayExtras
+}
+
+/**
+ * The error of a failure answer to a call that asked to fail on one (`isTryNext`):
+ * `error` is the server's message (null when it sent none), `response` the answer.
+ */
+export class FailureAnswerError extends AxiosError {
+  readonly error: unknown
+
+  constructor(message: unknown, config: InternalAxiosRequestConfig, response: AxiosResponse) {
+    super(messageText(message), AxiosError.ERR_BAD_RESPONSE, config, undefined, response)
+    this.name = 'FailureAnswerError'
+    this.error = message
+  }
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return Object.prototype.toString.call(value) === '[object Object]'
+}
+
+function isFailureCode(code: unknown): boolean {
+  return typeof code === 'number' && FAILURE_CODES.has(code)
+}
+
+function messageText(msg: unknown): string {
+  if (typeof msg === 'string') return msg
+  if (typeof msg === 'number' || typeof msg === 'boolean') return String(msg)
+  return NO_MESSAGE
+}
+
+function queryText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value)
+  return JSON.stringify(value)
+}
+
+/**
+ * The query form the server expects: a list as one pair per element under the same
+ * key, a null value as the bare key, truth values as "true" / "false".
+ */
+export function serializeQuery(params: Record<string, unknown>): string {
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    const name = encodeFormComponent(key)
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (item === undefined) continue
+      pairs.push(item === null ? name : `${name}=${encodeFormComponent(queryText(item))}`)
+    }
+  }
+  return pairs.join('&')
+}
+
+/**
+ * The address of a path under a base URL. An http(s) path is the whole address;
+ * otherwise base and path are joined as text and, when the result holds exactly one
+ * ":/", each "//" after it becomes "/" (so paths with and without a leading "/" meet).
+ */
+export function joinUrl(baseUrl: string, path: string): string {
+  if (/^https?:/.test(path)) return path
+  const address = baseUrl + path
+  const parts = address.split(':/')
+  if (parts.length !== 2) return address
+  return `${parts[0]}:/${parts[1].replaceAll('//', '/')}`
+}
+
+/**
+ * What an error keeps of its call: enough to say which call failed, never its headers
+ * (the bearer token, the client credential) nor its body (passwords). Callers print
+ * errors to the console, so an error must not carry them.
+ */
+function safeConfig(config: InternalAxiosRequestConfig | undefined): InternalAxiosRequestConfig {
+  const headers = new AxiosHeaders()
+  return {
+    method: config?.method,
+    baseURL: config?.baseURL,
+    url: config?.url,
+    timeout: config?.timeout,
+    headers,
+  }
+}
+
+function safeResponse(response: AxiosResponse, config: InternalAxiosRequestConfig): AxiosResponse {
+  return {
+    data: response.data,
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+    config,
+  }
+}
+
+function withoutSecrets(error: unknown): unknown {
+  if (!axios.isAxiosError(error)) return error
+  const config = safeConfig(error.config)
+  error.config = config
+  error.request = undefined
+  if (error.response) error.response = safeResponse(error.response, config)
+  return error
+}
+
+let instance: Request | undefined
+
+/** The one HTTP gateway to the back-end server. */
+export class Request {
+  private readonly _client: AxiosInstance
+
+  /** The gateway of the process, made (with its HTTP client) on first use. */
+  static instance(): Request {
+    if (!instance) instance = new Request()
+    return instance
+  }
+
+  private constructor() {
+    this._client = axios.create({
+      baseURL: ApiConfig.current.baseUrl,
+      timeout: TIMEOUT_MS,
+      responseType: 'json',
+      paramsSerializer: { serialize: serializeQuery },
+    })
+    this._client.interceptors.request.use((config) => this._onRequest(config))
+    // One pair: an error thrown by the response hook goes to the caller, not to the error hook.
+    this._client.interceptors.response.use(
+      (response) => this._onResponse(response),
+      (error: unknown) => this._onError(error),
+    )
+  }
+
+  /**
+   * Sends one call and resolves with the decoded answer body. `options`, when given,
+   * brings its own method and headers (`method` is then ignored).
+   */
+  async request<T = ApiAnswer>(
+    path: string,
+    args: {
+      method?: RequestMethod
+      params?: Record<string, unknown>
+      data?: unknown
+      options?: RequestOptions
+    } = {},
+  ): Promise<T> {
+    const { method = RequestMethod.get, params, data, options } = args
+    const response = await this._client.request<T>({
+      url: path,
+      method: options ? options.method : method,
+      params,
+      data,
+      headers: options?.headers,
+    })
+    return response.data
+  }
+
+  private async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const call = config as GatewayRequestConfig
+    const path = call.url ?? ''
+    const isTokenRequest = path === TOKEN_PATH
+    if (isTokenRequest) call.baseURL = ApiConfig.authBaseUrl
+    if (isMap(call.data)) call.extra = { isTryNext: call.data.isTryNext === true }
+    // A browser sends no body with GET or HEAD; dropping it here keeps every platform alike.
+    const method = (call.method ?? 'get').toLowerCase()
+    if (method === 'get' || method === 'head') call.data = undefined
+    if (!isTokenRequest && !call.headers.has('Authorization') && (await Storage.isHasStorage())) {
+      const token = await Storage.getStorage('access_token')
+      call.headers.set('Authorization', `Bearer ${token === null ? '' : String(token)}`)
+    }
+    call.url = joinUrl(call.baseURL ?? '', path)
+    call.baseURL = undefined
+    return call
+  }
+
+  private _onResponse(response: AxiosResponse): AxiosResponse {
+    const body: unknown = response.data
+    if (isMap(body) && isFailureCode(body.code)) {
+      toast.show(messageText(body.msg ?? null))
+      const call = response.config as GatewayRequestConfig
+      if (call.extra?.isTryNext === true) {
+        const config = safeConfig(call)
+        throw new FailureAnswerError(body.msg ?? null, config, safeResponse(response, config))
+      }
+    }
+    return response
+  }
+
+  private async _onError(error: unknown): Promise<never> {
+    if (axios.isAxiosError(error) && error.response?.status === 401) {
+      await Storage.clearStorage()
+      const body: unknown = error.response.data
+      toast.show(isMap(body) && body.msg != null ? messageText(body.msg) : NO_MESSAGE)
+      if (isMap(body) && body.code === -101) {
+        // Not awaited: the caller hears of its failure at once, the login page opens meanwhile.
+        navigator.push('/login').catch(() => undefined)
+      }
+    }
+    throw withoutSecrets(error)
+  }
+}
