@@ -1,0 +1,1 @@
+export { replaceUpdate, downloadAddress } from './replaceUpdate'

@@ -1,0 +1,88 @@
+import { computed, defineComponent, h, ref } from 'vue'
+import { newVersionUpdate } from '@/api/base'
+import { mountDetached } from '@/components/mountDetached'
+import { appVersion } from '@/platform/appVersion'
+import { urlLauncher } from '@/platform/urlLauncher'
+import { ownerPageOnTop } from '@/utils/ownerPageOnTop'
+import type { ViewContext } from '@/utils/viewContext'
+import UpdateDialog from './UpdateDialog.vue'
+
+type Data = Record<string, unknown>
+
+function isMap(value: unknown): value is Data {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The download page of a new version, or null. Only a web address is ever handed to the
+ * system: the address comes from the server, and anything else (a dialler, a script, an
+ * app scheme) is not a download page.
+ */
+export function downloadAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  let parsed: URL
+  try {
+    parsed = new URL(value)
+  } catch {
+    return null
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null
+  return parsed.hostname === '' ? null : parsed.href
+}
+
+async function openDownloadPage(value: unknown): Promise<void> {
+  const address = downloadAddress(value)
+  if (address === null) return
+  try {
+    await urlLauncher.launch(address)
+  } catch {
+    // Nothing could open it: the dialog stays and the user may try again.
+  }
+}
+
+/**
+ * The version check the shell runs once each time it is set up: the server says whether to
+ * offer a new version and whether it is forced. Never fails: no answer means no dialog.
+ */
+export async function replaceUpdate(context: ViewContext): Promise<void> {
+  let answer: unknown
+  try {
+    // Asked afresh: the version kept at start-up could be stale after an in-place update.
+    const version = await appVersion.version()
+    answer = await newVersionUpdate(version)
+  } catch {
+    return
+  }
+  if (!isMap(answer) || answer.code !== 0 || !isMap(answer.data) || answer.data.showPopup !== true) return
+  if (!context.mounted) return
+  _showUpdateDialog(context, answer.data)
+}
+
+function _showUpdateDialog(context: ViewContext, data: Data): void {
+  // Only the number 1 forces; "1" as a text or any other value leaves the update optional.
+  const forced = data.updateType === 1
+  const notes = data.releaseNotes
+  const releaseNotes = typeof notes === 'string' ? notes : typeof notes === 'number' ? String(notes) : ''
+  const open = ref(true)
+  const onTop = ownerPageOnTop()
+  const visible = computed(() => open.value && onTop())
+
+  const Host = defineComponent({
+    setup() {
+      return () =>
+        h(UpdateDialog, {
+          visible: visible.value,
+          forced,
+          releaseNotes,
+          onClose: () => (open.value = false),
+          // The dialog stays: a forced update keeps the app blocked until the new version is in.
+          onUpdate: () => void openDownloadPage(data.downloadUrl),
+          onClosed: () => {
+            if (!open.value) remove()
+          },
+        })
+    },
+  })
+  const remove = mountDetached(Host)
+  context.onDispose(() => remove())
+}
