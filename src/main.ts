@@ -1,0 +1,43 @@
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import App from './App.vue'
+import { splash } from '@/platform/splash'
+import { preferences, HAS_ACCEPTED_PRIVACY } from '@/platform/preferences'
+import { Storage } from '@/utils/storage'
+import { PackageInfos } from '@/utils/packageInfos'
+import { initRefreshDefaults } from '@/utils/refreshDefaults'
+import { installScreenScaling } from '@/values/screen'
+import { createAppRouter } from '@/router/router'
+import { hasAuth } from '@/utils/permission'
+
+/** Start-up: every step finishes before the next, then the first screen shows. */
+async function main(): Promise<void> {
+  splash.preserve()
+  const privacyAccepted = preferences.getBool(HAS_ACCEPTED_PRIVACY) === true
+  const storage = new Storage()
+  await storage.install()
+  await PackageInfos.instance.init()
+  initRefreshDefaults()
+  if (privacyAccepted) splash.remove()
+
+  installScreenScaling()
+  const firstRoute = privacyAccepted ? '/login' : '/splash'
+  const router = createAppRouter(
+    {
+      isSignedIn: () => {
+        const token = Storage.get('refresh_token')
+        return typeof token === 'string' && token !== ''
+      },
+      hasAuth,
+    },
+    firstRoute,
+  )
+  document.title = '禾川配送-管理端'
+  const app = createApp(App, { privacyAccepted })
+  app.use(router)
+  // The bare address leads to the first route; any other address is honoured (behind the sign-in guard).
+  await router.isReady()
+  app.mount('#app')
+}
+
+void main()
