@@ -25,18 +25,22 @@ class LocalStorageBox implements Box {
   }
 
   get(key: string): unknown {
-    const text = localStorage.getItem(this._prefix + key)
-    if (text === null) return null
-    try {
-      return JSON.parse(text) as unknown
-    } catch {
-      // Written by something else: the value is unreadable, not fatal.
-      return null
-    }
+    return this._read(key).value
   }
 
+  /** An entry that does not parse (written by something else) counts as absent, not as fatal. */
   containsKey(key: string): boolean {
-    return localStorage.getItem(this._prefix + key) !== null
+    return this._read(key).found
+  }
+
+  private _read(key: string): { found: boolean; value: unknown } {
+    const text = localStorage.getItem(this._prefix + key)
+    if (text === null) return { found: false, value: null }
+    try {
+      return { found: true, value: JSON.parse(text) as unknown }
+    } catch {
+      return { found: false, value: null }
+    }
   }
 
   async put(key: string, value: unknown): Promise<void> {

@@ -1,0 +1,134 @@
+// @vitest-environment node
+// The gateway and the account endpoints against the stand-in back-end, over real HTTP.
+import type { AxiosError, AxiosInstance } from 'axios'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildServer } from '../../server/app'
+import { checkPasswordStrength, getProtocol, uploadCid } from '@/api/base'
+import { forgotPassword, loginPassword, TENANT_CODE } from '@/api/login'
+import { navigator } from '@/core/navigator'
+import { MemoryBoxStore, setBoxStore } from '@/platform/boxStore'
+import { FakeToast, setToast } from '@/platform/toast'
+import { FailureAnswerError, Request, type ApiAnswer } from '@/utils/request'
+import { Storage } from '@/utils/storage'
+
+const CREDENTIAL = 'aGVjaHVhbjpoZWNodWFuMjAyNg=='
+let app: FastifyInstance
+let origin: string
+let toasts: FakeToast
+
+beforeAll(async () => {
+  app = await buildServer({ testMode: true, clientCredential: CREDENTIAL })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+  vi.stubEnv('APP_ENV', 'test')
+  vi.stubEnv('APP_TEST_HOST', origin)
+  vi.stubEnv('APP_CLIENT_CREDENTIAL', CREDENTIAL)
+})
+
+afterAll(async () => {
+  vi.unstubAllEnvs()
+  await app.close()
+})
+
+beforeEach(async () => {
+  setBoxStore(new MemoryBoxStore())
+  toasts = new FakeToast()
+  setToast(toasts)
+  navigator.reset()
+  vi.restoreAllMocks()
+  await fetch(`${origin}/__test__/reset`, { method: 'POST' })
+})
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${origin}/__test__/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  expect(res.status).toBe(200)
+}
+
+async function signIn(): Promise<void> {
+  const answer = await loginPassword('admin', 'Hc123456')
+  await Storage.setStorage('access_token', answer.access_token)
+}
+
+async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await call
+  } catch (error) {
+    return error as AxiosError
+  }
+  throw new Error('the call did not fail')
+}
+
+describe('against the stand-in server', () => {
+  it('signs in and then calls with the bearer token', async () => {
+    const answer = await loginPassword('admin', 'Hc123456')
+    expect(answer).toMatchObject({ user_info: { username: 'admin' } })
+    expect(typeof answer.access_token).toBe('string')
+    await Storage.setStorage('access_token', answer.access_token)
+    expect(await checkPasswordStrength()).toMatchObject({ code: 0, data: { valid: true } })
+    expect(await getProtocol(TENANT_CODE)).toMatchObject({ code: 0 })
+    expect(toasts.shown).toEqual([])
+  })
+
+  it('a refused password reaches the caller as an HTTP error without a toast', async () => {
+    const error = await failureOf(loginPassword('admin', 'wrong'))
+    expect(error.response?.status).toBe(400)
+    expect((error.response?.data as ApiAnswer).msg).toBe('用户名或密码错误')
+    expect(toasts.shown).toEqual([])
+  })
+
+  it('without a sign-in: HTTP 401 -101 clears the store, toasts and asks for "/login"', async () => {
+    await Storage.setStorage('access_token', 'not-a-token')
+    const push = vi.spyOn(navigator, 'push')
+    const error = await failureOf(uploadCid(''))
+    expect(error.response?.status).toBe(401)
+    expect(await Storage.isHasStorage()).toBe(false)
+    expect(toasts.shown).toEqual(['登录已过期，请重新登录'])
+    expect(push).toHaveBeenCalledWith('/login')
+  })
+
+  it('a failure code with isTryNext fails the call after the toast', async () => {
+    const error = await failureOf(forgotPassword({ phone: '13800000000', code: '0000', pwd: 'x' }))
+    expect(error).toBeInstanceOf(FailureAnswerError)
+    expect(toasts.shown).toHaveLength(1)
+    expect((error as FailureAnswerError).error).toBe(toasts.shown[0])
+  })
+
+  it.each<[string, Record<string, unknown>, (result: unknown) => void, string[]]>([
+    [
+      'failCode',
+      { kind: 'failCode', code: -500, msg: '系统繁忙' },
+      (r) => expect(r).toEqual({ code: -500, msg: '系统繁忙', data: null }),
+      ['系统繁忙'],
+    ],
+    ['notJson', { kind: 'notJson' }, (r) => expect(String(r)).toContain('502 Bad Gateway'), []],
+    ['http500', { kind: 'http500' }, (r) => expect((r as AxiosError).response?.status).toBe(500), []],
+  ])('fault %s', async (_name, body, check, shown) => {
+    await signIn()
+    await fault({ path: '/sms/code/password/strength', times: 1, ...body })
+    const result: unknown = await checkPasswordStrength().catch((error: unknown) => error)
+    check(result)
+    expect(toasts.shown).toEqual(shown)
+    expect(await Storage.isHasStorage()).toBe(true)
+  })
+
+  it('a slow answer ends in a time-out and the store is kept', async () => {
+    await signIn()
+    await fault({ path: '/sms/code/password/strength', kind: 'slow', delayMs: 1000, times: 1 })
+    const client = (Request.instance() as unknown as { _client: AxiosInstance })._client
+    client.defaults.timeout = 200
+    try {
+      const error = await failureOf(checkPasswordStrength())
+      expect(error.code).toBe('ECONNABORTED')
+    } finally {
+      client.defaults.timeout = 10_000
+    }
+    expect(toasts.shown).toEqual([])
+    expect(await Storage.isHasStorage()).toBe(true)
+  })
+})
