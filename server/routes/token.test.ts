@@ -34,8 +34,8 @@ describe('token request', () => {
     ],
     ['no client credential', tokenRequest('admin', 'password=Hc123456', { authorization: '' }), 401],
     ['another tenant', tokenRequest('admin', 'password=Hc123456', { tenantCode: 'other' }), 400],
-    ['a wrong password', tokenRequest('admin', 'password=hc123456'), 400],
-    ['an unknown account', tokenRequest('nobody', 'password=Hc123456'), 400],
+    ['a wrong password', tokenRequest('admin', 'password=hc123456'), 401],
+    ['an unknown account', tokenRequest('nobody', 'password=Hc123456'), 401],
     [
       'the password in the query only',
       { ...tokenRequest('admin', ''), url: tokenRequest('admin', '').url + '&password=Hc123456' },
@@ -69,7 +69,7 @@ describe('token request', () => {
     })
     expect(reset.body.code).toBe(0)
     expect((await app.inject(tokenRequest('admin', 'password=Hc+12%2634%21'))).statusCode).toBe(200)
-    expect((await app.inject(tokenRequest('admin', 'password=Hc123456'))).statusCode).toBe(400)
+    expect((await app.inject(tokenRequest('admin', 'password=Hc123456'))).statusCode).toBe(401)
   })
 
   it('uses the credential it was built with', async () => {

@@ -15,7 +15,10 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
-/** A refused grant: an HTTP error status with a message the app can show (401 only for a bad client). */
+/**
+ * A refused grant: an HTTP error status with a message. Bad credentials answer 401 as the
+ * authentication service does; its code is not -101, so the app shows the message and stays.
+ */
 function refuse(reply: FastifyReply, status: number, msg: string): FastifyReply {
   return reply.code(status).send({ code: 1, msg, data: null })
 }
@@ -34,7 +37,7 @@ export async function tokenRoutes(app: FastifyInstance, opts: TokenOptions): Pro
     const username = typeof query.username === 'string' ? query.username : ''
     const form = new URLSearchParams(typeof req.body === 'string' ? req.body : '')
     const account = db.accounts.find((a) => a.username === username)
-    if (!account || account.password !== form.get('password')) return refuse(reply, 400, '用户名或密码错误')
+    if (!account || account.password !== form.get('password')) return refuse(reply, 401, '用户名或密码错误')
 
     const session = db.sessions.issue(account)
     return {
