@@ -39,7 +39,7 @@ describe('token request', () => {
     [
       'the password in the query only',
       { ...tokenRequest('admin', ''), url: tokenRequest('admin', '').url + '&password=Hc123456' },
-      400,
+      401,
     ],
     [
       'another grant type',
