@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { fail } from './envelope'
 import { FaultSwitch, normalisePath } from './faults'
-import { seedDb, type DbRef } from './model/db'
+import { seedDb, type Db, type DbRef } from './model/db'
 import { adminRoutes } from './routes/admin'
 import { testSwitchRoutes } from './routes/testSwitch'
 import { tokenRoutes } from './routes/token'
@@ -18,6 +18,15 @@ export interface BuildOptions {
   clientCredential?: string
   /** Folder of the built app; served with the single-page fallback when it exists. */
   staticDir?: string
+}
+
+const states = new WeakMap<FastifyInstance, DbRef>()
+
+/** The live state of a server, for tests that arrange or inspect it directly. */
+export function standInDb(app: FastifyInstance): Db {
+  const ref = states.get(app)
+  if (!ref) throw new Error('not a stand-in server')
+  return ref.current
 }
 
 function addBodyParsers(app: FastifyInstance): void {
@@ -44,6 +53,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     opts.clientCredential || process.env.APP_CLIENT_CREDENTIAL || DEMO_CLIENT_CREDENTIAL
   // No logger: request headers carry bearer tokens and the client credential.
   const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true } })
+  states.set(app, ref)
   addBodyParsers(app)
 
   app.setErrorHandler((error: FastifyError, _req, reply) => {

@@ -26,10 +26,3 @@ export function asInt(value: unknown, fallback: number): number {
     typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
   return Number.isInteger(n) ? n : fallback
 }
-
-/** A list of texts: a repeated query key, a JSON array, or a single value. */
-export function asTextList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(asText).filter((v) => v !== '')
-  const single = asText(value)
-  return single ? [single] : []
-}

@@ -2,6 +2,7 @@
 import { seedAccounts, type Account } from '../fixtures/accounts'
 import { seedAgreements, TENANTS, type Agreement, type Tenant } from '../fixtures/agreements'
 import { seedVersion, type VersionSetting } from '../fixtures/version'
+import { seedNetworkState, type Network } from './network'
 import { Sessions } from './sessions'
 
 /** The universal SMS verification code of the test environment. */
@@ -15,6 +16,7 @@ export interface Db {
   sessions: Sessions
   /** Push client id last uploaded per user id. */
   pushClientIds: Map<string, string>
+  network: Network
 }
 
 export function seedDb(): Db {
@@ -25,6 +27,7 @@ export function seedDb(): Db {
     version: seedVersion(),
     sessions: new Sessions(),
     pushClientIds: new Map(),
+    network: seedNetworkState(),
   }
 }
 

@@ -3,8 +3,13 @@ import type { FastifyInstance } from 'fastify'
 import { requireSignIn } from '../auth'
 import type { DbRef } from '../model/db'
 import { accountRoutes } from './account'
+import { storeRoutes } from './store'
+import { storeOptionRoutes } from './storeOptions'
+import { storeOrderRoutes } from './storeOrders'
 
 export async function adminRoutes(app: FastifyInstance, opts: { ref: DbRef }): Promise<void> {
   app.addHook('onRequest', requireSignIn(opts.ref))
-  await app.register(accountRoutes, { ref: opts.ref })
+  for (const routes of [accountRoutes, storeRoutes, storeOptionRoutes, storeOrderRoutes]) {
+    await app.register(routes, { ref: opts.ref })
+  }
 }
