@@ -65,6 +65,14 @@ describe('store board cards', () => {
       expect(c).toMatchObject({ storeName: expect.stringMatching(/店\)$/), storeGroupId: /SG/ })
   })
 
+  it('pages a busy trade area of the business list three pages deep', async () => {
+    const body = board({ customerType: '0', treadAreaId: 'TA5001', cityId: '', waitDeliverySort: 0 })
+    const { cursors, cards } = await allPages('/adminApp/order/store/order/list', body)
+    expect(cursors).toEqual(['10', '20', '-1'])
+    expect(cards.every((c) => c.storeType === '0' && c.tradeAreaId === 'TA5001')).toBe(true)
+    expect(new Set(cards.map((c) => c.storeName)).size).toBe(cards.length)
+  })
+
   it.each([
     ['stores of store groups', '/adminApp/order/store/order/list', board()],
     [
