@@ -75,11 +75,14 @@ describe('against the stand-in server', () => {
     expect(toasts.shown).toEqual([])
   })
 
-  it('a refused password reaches the caller as an HTTP error without a toast', async () => {
+  it('a refused password is an HTTP 401 whose reason is toasted, without a trip to "/login"', async () => {
+    const push = vi.spyOn(navigator, 'push')
     const error = await failureOf(loginPassword('admin', 'wrong'))
-    expect(error.response?.status).toBe(400)
+    expect(error.response?.status).toBe(401)
     expect((error.response?.data as ApiAnswer).msg).toBe('用户名或密码错误')
-    expect(toasts.shown).toEqual([])
+    expect(toasts.shown).toEqual(['用户名或密码错误'])
+    expect(push).not.toHaveBeenCalled()
+    push.mockRestore()
   })
 
   it('without a sign-in: HTTP 401 -101 clears the store, toasts and asks for "/login"', async () => {
