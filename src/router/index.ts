@@ -15,7 +15,13 @@ export const AppPages = {
     },
     { name: '/layout', page: () => import('@/layout/Layout.vue') },
     { name: '/splash', page: () => import('@/views/splash/SplashScreen.vue'), public: true },
+    {
+      name: '/forget/password',
+      page: () => import('@/views/forget_password/ForgetPassword.vue'),
+      public: true,
+    },
     { name: '/agreement', page: () => import('@/views/agreement/Agreement.vue'), public: true },
+    { name: '/businessList', page: () => import('@/views/store/business_list/BusinessList.vue') },
     ...MineRoutes.routes,
     ...RiderRoutes.routes,
     ...StoreTabRoutes.routes,
