@@ -22,7 +22,6 @@ export const AppPages = {
     },
     { name: '/agreement', page: () => import('@/views/agreement/Agreement.vue'), public: true },
     { name: '/businessList', page: () => import('@/views/store/business_list/BusinessList.vue') },
-    { name: '/businessList', page: () => import('@/views/store/business_list/BusinessList.vue') },
     ...MineRoutes.routes,
     ...RiderRoutes.routes,
     ...StoreTabRoutes.routes,
