@@ -216,6 +216,39 @@ describe('filter pickers', () => {
     expect(controller.groupName).toBe('门店组名称')
   })
 
+  it('the sheet searches only on the search action; a failed search keeps the rows', async () => {
+    await showBoard()
+    await board().find('.store-board__filter-area').trigger('click')
+    await flushPromises()
+    const input = document.body.querySelector<HTMLInputElement>('.filter-picker input') as HTMLInputElement
+    const rowTexts = () =>
+      [...document.body.querySelectorAll('.filter-picker__row')].map((r) => r.textContent?.trim())
+    const submit = async () => {
+      input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
+      await flushPromises()
+    }
+    document.body.querySelectorAll<HTMLElement>('.filter-picker__row')[1].click()
+    input.value = '南'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(storeApi.getTradeAreaList).toHaveBeenCalledTimes(2)
+
+    vi.mocked(storeApi.getTradeAreaList).mockResolvedValueOnce(
+      ok([{ tradeAreaName: '南坪', tradeAreaId: 't3' }]),
+    )
+    await submit()
+    expect(storeApi.getTradeAreaList).toHaveBeenLastCalledWith('c1', '南')
+    expect(rowTexts()).toEqual(['全部商圈', '南坪'])
+    expect(document.body.querySelector('.filter-picker__row.is-selected')?.textContent?.trim()).toBe(
+      '全部商圈',
+    )
+
+    vi.mocked(storeApi.getTradeAreaList).mockRejectedValueOnce(new Error('timeout'))
+    await submit()
+    expect(rowTexts()).toEqual(['全部商圈', '南坪'])
+    expect(document.body.querySelector('.filter-picker .van-loading')).toBeNull()
+  })
+
   it('a failed option load opens no sheet and frees the guard', async () => {
     await showBoard()
     vi.mocked(storeApi.getTradeAreaList).mockRejectedValueOnce(new Error('timeout'))
