@@ -32,9 +32,12 @@ describe('Agreement page', () => {
     const html = '<h1>隐私政策</h1><script>parent.localStorage.clear()</script>'
     api.getAgreementInfo.mockResolvedValue({ code: 0, data: { agreementText: html } })
     const w = mountAgreement({ agreementName: '隐私政策', agreementId: '12' })
+    const emptyFrame = frameOf(w)
     await flushPromises()
 
     expect(api.getAgreementInfo).toHaveBeenCalledWith('12')
+    // A fresh frame for the loaded document: reloading the old one would add a history entry.
+    expect(frameOf(w)).not.toBe(emptyFrame)
     expect(w.find('.van-nav-bar__title').text()).toBe('隐私政策')
     const frame = frameOf(w)
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts')
