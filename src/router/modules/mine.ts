@@ -2,7 +2,11 @@ import type { AppRoute } from '../types'
 
 export const TeamRoutes = { routes: [] as AppRoute[] }
 export const SiteStoreRoutes = { routes: [] as AppRoute[] }
-export const ChangePasswordRoutes = { routes: [] as AppRoute[] }
+export const ChangePasswordRoutes = {
+  routes: [
+    { name: '/changePassword', page: () => import('@/views/mine/password/ChangePassword.vue') },
+  ] as AppRoute[],
+}
 export const AboutUsRoutes = { routes: [] as AppRoute[] }
 export const SignOutRoutes = { routes: [] as AppRoute[] }
 export const StoreGroupRoutes = { routes: [] as AppRoute[] }
