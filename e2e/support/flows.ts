@@ -1,0 +1,39 @@
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+
+export const DEMO = { account: 'admin', password: 'Hc123456' }
+
+/** Waits until the page on top of the stack is the given route. */
+export async function onRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')]
+      const top = hosts.filter((h) => h.style.display !== 'none').pop()
+      return top?.dataset.route === name
+    },
+    route,
+    { timeout: 15_000 },
+  )
+}
+
+/** The visible (top) page of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-host:visible').last()
+}
+
+/** First start: accept the privacy terms so that the login page opens. */
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.goto('/')
+  await page.getByText('温馨提示').waitFor()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await onRoute(page, '/login')
+}
+
+export async function login(page: Page, account = DEMO.account, password = DEMO.password): Promise<void> {
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入登录账号').fill(account)
+  await form.getByPlaceholder('请输入密码').fill(password)
+  await expect.poll(() => form.getByPlaceholder('请选择公司').inputValue()).not.toBe('')
+  await form.getByRole('checkbox').first().click()
+  await form.getByRole('button', { name: '登录' }).click()
+}
