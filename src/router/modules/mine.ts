@@ -7,8 +7,12 @@ export const ChangePasswordRoutes = {
     { name: '/changePassword', page: () => import('@/views/mine/password/ChangePassword.vue') },
   ] as AppRoute[],
 }
-export const AboutUsRoutes = { routes: [] as AppRoute[] }
-export const SignOutRoutes = { routes: [] as AppRoute[] }
+export const AboutUsRoutes = {
+  routes: [{ name: '/aboutUs', page: () => import('@/views/mine/about/AboutUs.vue') }] as AppRoute[],
+}
+export const SignOutRoutes = {
+  routes: [{ name: '/signOut', page: () => import('@/views/mine/sign_out/SignOut.vue') }] as AppRoute[],
+}
 export const StoreGroupRoutes = { routes: [] as AppRoute[] }
 
 export const MineRoutes = {
