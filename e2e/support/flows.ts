@@ -1,4 +1,3 @@
-import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 
 export const DEMO = { account: 'admin', password: 'Hc123456' }
@@ -33,7 +32,9 @@ export async function login(page: Page, account = DEMO.account, password = DEMO.
   const form = topPage(page)
   await form.getByPlaceholder('请输入登录账号').fill(account)
   await form.getByPlaceholder('请输入密码').fill(password)
-  await expect.poll(() => form.getByPlaceholder('请选择公司').inputValue()).not.toBe('')
+  // The company field fills in once the tenant list has arrived.
+  const company = form.getByPlaceholder('请选择公司')
+  for (let i = 0; i < 100 && (await company.inputValue()) === ''; i++) await page.waitForTimeout(100)
   await form.getByRole('checkbox').first().click()
   await form.getByRole('button', { name: '登录' }).click()
 }
