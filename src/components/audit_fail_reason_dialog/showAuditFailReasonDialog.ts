@@ -1,0 +1,41 @@
+import { defineComponent, h, ref } from 'vue'
+import { mountDetached } from '@/components/mountDetached'
+import type { ViewContext } from '@/utils/viewContext'
+import AuditFailReasonDialog from './AuditFailReasonDialog.vue'
+
+function trimmed(text: string | null | undefined): string {
+  return typeof text === 'string' ? text.trim() : ''
+}
+
+/**
+ * Shows why a problem report was refused (`reason`) and when (`time`); either may be absent.
+ * Completes when the dialog has closed, never with a failure. Nothing opens when the calling screen
+ * has gone, and the dialog closes with it.
+ */
+export function showAuditFailReasonDialog(
+  context: ViewContext | null | undefined,
+  reason?: string | null,
+  time?: string | null,
+): Promise<void> {
+  if (!context?.mounted) return Promise.resolve()
+  return new Promise((resolve) => {
+    const dialog = ref<{ close(): void }>()
+    const Host = defineComponent({
+      setup() {
+        return () =>
+          h(AuditFailReasonDialog, {
+            ref: dialog,
+            reason: trimmed(reason),
+            time: trimmed(time),
+            onClosed: () => {
+              stopWatching()
+              remove()
+              resolve()
+            },
+          })
+      },
+    })
+    const remove = mountDetached(Host)
+    const stopWatching = context.onDispose(() => dialog.value?.close())
+  })
+}
