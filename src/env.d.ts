@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly APP_PROD_REPORT_HOST?: string
   readonly APP_CLIENT_CREDENTIAL?: string
   readonly APP_SIGNED_OUT_ACCOUNT?: string
+  readonly APP_ICP_RECORD?: string
   readonly APP_AMAP_IOS_KEY?: string
   readonly APP_AMAP_ANDROID_KEY?: string
 }

@@ -37,6 +37,10 @@ export const buildSettings = {
   get signedOutAccount(): string {
     return setting('APP_SIGNED_OUT_ACCOUNT')
   },
+  /** The operator's website registration line shown at the foot of the About page. */
+  get icpRecord(): string {
+    return setting('APP_ICP_RECORD')
+  },
   get amapIosKey(): string {
     return setting('APP_AMAP_IOS_KEY')
   },
