@@ -14,7 +14,9 @@ function makeRouter(): Router {
 }
 
 function popstateSettled(): Promise<void> {
-  return new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }))
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
+  )
 }
 
 const stackNames = () => navigator.stack.map((e) => e.name)

@@ -12,12 +12,12 @@ type Ctor<T> = abstract new (...args: any[]) => T
  * that asks for a controller gets the one the first screen made.
  */
 class ControllerRegistry {
-  private readonly _instances = new Map<Function, object>()
-  private readonly _scopes = new Map<Function, number>()
+  private readonly _instances = new Map<Ctor<object>, object>()
+  private readonly _scopes = new Map<Ctor<object>, number>()
 
   /** Keeps the first instance of its class and returns it. */
   put<T extends object>(instance: T, options: { scope?: number } = {}): T {
-    const key = instance.constructor
+    const key = instance.constructor as Ctor<object>
     const existing = this._instances.get(key)
     if (existing) return existing as T
     this._instances.set(key, instance)
@@ -44,12 +44,12 @@ class ControllerRegistry {
   /** Deletes every controller that was registered while the given page was being made. */
   disposeScope(scope: number): void {
     for (const [key, owner] of [...this._scopes]) {
-      if (owner === scope) this.delete(key as Ctor<object>)
+      if (owner === scope) this.delete(key)
     }
   }
 
   clear(): void {
-    for (const key of [...this._instances.keys()]) this.delete(key as Ctor<object>)
+    for (const key of [...this._instances.keys()]) this.delete(key)
   }
 }
 
