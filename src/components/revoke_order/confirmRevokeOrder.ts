@@ -1,0 +1,95 @@
+// 撤回订单: takes an order back from the outside delivery platforms it was handed over to. When the
+// platforms refuse (code 2003) the operator may force the revoke; the order then needs manual follow-up.
+import { revokeOverflowOrderFirst, revokeOverflowOrderSecond } from '@/api/abnormal'
+import { registry } from '@/core/registry'
+import { toast } from '@/platform/toast'
+import type { ConfirmDialogHandle } from '@/components/confirmDialog'
+import {
+  answerCode,
+  integerOf,
+  reportFailure,
+  runDetached,
+  textOf,
+  type ServerMap,
+} from '@/components/order_actions/actionValues'
+import { askWhileShown, shownWhile } from '@/components/order_actions/screenGuard'
+import type { ViewContext } from '@/utils/viewContext'
+import { StoreListController } from '@/views/store/order_list/StoreListController'
+
+/** The platforms refused to give the order back; a forced revoke is possible. */
+export const REVOKE_REFUSED = 2003
+
+export type Reload = () => unknown
+
+/** The store order list reloads its current tab from the first page, then its tab counts. */
+export function reloadStoreList(): unknown {
+  return registry.find(StoreListController)?.loadList()
+}
+
+/**
+ * Asks "确认撤回该订单" and, confirmed, sends the first revoke step for `order` (its `insideOrderNo`
+ * and `orderStatus`). 0 revokes, 2003 leads to the forced step; any other answer, or a failed request,
+ * leaves the question open for another try. `reload` runs after a revoke (not awaited).
+ */
+export function confirmRevokeOrder(
+  context: ViewContext,
+  order: ServerMap,
+  reload: Reload = reloadStoreList,
+): void {
+  const insideOrderNo = textOf(order.insideOrderNo)
+  const orderStatus = integerOf(order.orderStatus) ?? 0
+  const shown = shownWhile(context)
+  askWhileShown(context, {
+    title: '确认撤回该订单',
+    cancelText: '取消',
+    confirmText: '确认',
+    // The question keeps its button busy until this settles, so a second tap sends nothing.
+    onConfirm: async (dialog) => {
+      let code: number | undefined
+      try {
+        code = answerCode(await revokeOverflowOrderFirst(insideOrderNo, orderStatus))
+      } catch (error) {
+        reportFailure('撤回订单失败', error)
+        return
+      }
+      if (!shown()) return
+      if (code === 0) {
+        toast.show('撤回成功')
+        dialog.close()
+        runDetached('刷新订单列表失败', reload)
+      } else if (code === REVOKE_REFUSED) {
+        toast.show('撤回失败，请重试')
+        handleRevokeOrder(context, insideOrderNo, dialog, reload)
+      }
+    },
+  })
+}
+
+/** The forced step: replaces the first question by "是否强制撤回…" and sends the second revoke step. */
+export function handleRevokeOrder(
+  context: ViewContext,
+  insideOrderNo: string,
+  firstDialog: ConfirmDialogHandle,
+  reload: Reload,
+): void {
+  firstDialog.close()
+  const shown = shownWhile(context)
+  askWhileShown(context, {
+    title: '是否强制撤回，撤回后请联系人工处理',
+    cancelText: '取消',
+    confirmText: '确认',
+    onConfirm: async (dialog) => {
+      let code: number | undefined
+      try {
+        code = answerCode(await revokeOverflowOrderSecond(insideOrderNo))
+      } catch (error) {
+        reportFailure('强制撤回订单失败', error)
+        return
+      }
+      if (!shown() || code !== 0) return
+      toast.show('撤回成功')
+      dialog.close()
+      runDetached('刷新订单列表失败', reload)
+    },
+  })
+}
