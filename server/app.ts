@@ -5,6 +5,9 @@ import { fail } from './envelope'
 import { FaultSwitch, normalisePath } from './faults'
 import { seedDb, type Db, type DbRef } from './model/db'
 import { adminRoutes } from './routes/admin'
+import { dispatchRoutes } from './routes/dispatch'
+import { orderActionRoutes } from './routes/orderActions'
+import { overflowRoutes } from './routes/overflow'
 import { testSwitchRoutes } from './routes/testSwitch'
 import { tokenRoutes } from './routes/token'
 import { staticHandler } from './static'
@@ -74,6 +77,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   }
   await app.register(tokenRoutes, { prefix: '/api', ref, clientCredential })
   await app.register(adminRoutes, { prefix: '/api/adminAppServer', ref })
+  await app.register(dispatchRoutes, { prefix: '/api/adminAppServer', ref })
+  await app.register(orderActionRoutes, { prefix: '/api/adminAppServer', ref })
+  await app.register(overflowRoutes, { prefix: '/api/adminAppServer', ref })
 
   const serveApp = opts.staticDir && existsSync(opts.staticDir) ? staticHandler(opts.staticDir) : undefined
   app.setNotFoundHandler((req, reply) => {

@@ -2,6 +2,7 @@
 import { seedAccounts, type Account } from '../fixtures/accounts'
 import { seedAgreements, TENANTS, type Agreement, type Tenant } from '../fixtures/agreements'
 import { seedVersion, type VersionSetting } from '../fixtures/version'
+import { seedDispatch, type DispatchState } from './dispatch'
 import { seedNetworkState, type Network } from './network'
 import { Sessions } from './sessions'
 
@@ -17,9 +18,12 @@ export interface Db {
   /** Push client id last uploaded per user id. */
   pushClientIds: Map<string, string>
   network: Network
+  /** Riders' teams and positions, hand-overs, inquiries and delivery logs beside the network. */
+  dispatch: DispatchState
 }
 
 export function seedDb(): Db {
+  const network = seedNetworkState()
   return {
     accounts: seedAccounts(),
     tenants: TENANTS.map((t) => ({ ...t })),
@@ -27,7 +31,8 @@ export function seedDb(): Db {
     version: seedVersion(),
     sessions: new Sessions(),
     pushClientIds: new Map(),
-    network: seedNetworkState(),
+    network,
+    dispatch: seedDispatch(network),
   }
 }
 

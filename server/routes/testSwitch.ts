@@ -5,6 +5,7 @@ import { FAULT_KINDS, type Fault, type FaultKind, type FaultSwitch } from '../fa
 import { asText, bodyOf } from '../input'
 import type { DbRef } from '../model/db'
 import type { VersionMode } from '../fixtures/version'
+import { orderTestRoutes } from './orderTestSwitch'
 
 export interface TestSwitchOptions {
   ref: DbRef
@@ -64,4 +65,6 @@ export async function testSwitchRoutes(app: FastifyInstance, opts: TestSwitchOpt
       version.latestVersion = body.latestVersion
     return ok({ ...version })
   })
+
+  await app.register(orderTestRoutes, { ref: opts.ref })
 }
