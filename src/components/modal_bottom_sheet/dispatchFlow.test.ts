@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import * as commonApi from '@/api/common'
+import type { ConfirmDialogOptions } from '@/components/confirmDialog'
+import { showPreDispatchConfirmDialog } from '@/components/pre_dispatch_confirm_dialog/showPreDispatchConfirmDialog'
 import { FakeToast, setToast } from '@/platform/toast'
 import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
 import { runDispatch, type DispatchSheet } from './dispatchFlow'
@@ -15,33 +16,61 @@ vi.mock('@/api/common', () => ({
   getStoreGroupList: vi.fn(),
 }))
 vi.mock('@/api/team', () => ({ getTeamList: vi.fn() }))
+vi.mock('@/components/pre_dispatch_confirm_dialog/showPreDispatchConfirmDialog', () => ({
+  showPreDispatchConfirmDialog: vi.fn(),
+}))
+
+interface Question {
+  options: ConfirmDialogOptions
+  isOpen: boolean
+  close(): void
+}
+
+// The kit's dialog is stood in for: each question is kept with its options, and its buttons are its handlers.
+const questions = vi.hoisted(() => [] as Question[])
+const dialogKit = vi.hoisted(() => ({ failure: null as Error | null }))
+vi.mock('@/components/confirmDialog', () => ({
+  showConfirm: (options: ConfirmDialogOptions) => {
+    if (dialogKit.failure) throw dialogKit.failure
+    const question: Question = {
+      options,
+      isOpen: true,
+      close() {
+        question.isOpen = false
+      },
+    }
+    questions.push(question)
+    return question
+  },
+}))
 
 const beforeAssign = vi.mocked(commonApi.beforeAssign)
 const assignOrder = vi.mocked(commonApi.assignOrder)
 const changeOrder = vi.mocked(commonApi.changeOrder)
+const preDispatch = vi.mocked(showPreDispatchConfirmDialog)
 
-/** Lets answers arrive and closed questions finish their leave transition. */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-  await new Promise((resolve) => setTimeout(resolve, 20))
+  for (let i = 0; i < 6; i++) await Promise.resolve()
 }
 
-/** The message of the question on screen ("" when none is shown). */
+/** The question on screen: the last one asked that is still open. */
+function shown(): Question | undefined {
+  return questions.findLast((q) => q.isOpen)
+}
+
 function question(): string {
-  const dialog = [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].find(
-    (d) => d.style.display !== 'none',
-  )
-  return dialog?.querySelector('.van-dialog__message')?.textContent ?? ''
+  const message = shown()?.options.message
+  return typeof message === 'string' ? message : ''
 }
 
-async function answer(kind: 'confirm' | 'cancel'): Promise<void> {
-  const dialog = [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].find(
-    (d) => d.style.display !== 'none',
-  )
-  dialog?.querySelector<HTMLButtonElement>(`.van-dialog__${kind}`)?.click()
+/** Taps a button of the question on screen, as often as asked. */
+async function answer(kind: 'confirm' | 'cancel', taps = 1): Promise<void> {
+  const current = shown()
+  if (!current) throw new Error('no question on screen')
+  for (let i = 0; i < taps; i++) {
+    const handler = kind === 'confirm' ? current.options.onConfirm : current.options.onCancel
+    void handler?.(current)
+  }
   await flush()
 }
 
@@ -77,10 +106,10 @@ beforeEach(() => {
   changeOrder.mockResolvedValue({ code: 0, data: null })
 })
 
-afterEach(async () => {
+afterEach(() => {
   context.dispose()
-  await flush()
-  document.body.innerHTML = ''
+  questions.splice(0)
+  dialogKit.failure = null
   vi.restoreAllMocks()
 })
 
@@ -105,9 +134,11 @@ describe('assign', () => {
     await flush()
     expect(question()).toBe('订单已指派给骑手 李四，\n确认改派给骑手 张三？')
     await answer('confirm')
-    expect(question()).toBe('该订单已由骑手 预接人 预接单，是否确认指派给骑手 张三？')
+    expect(question()).toBe('')
+    expect(preDispatch).toHaveBeenCalledWith(context, expect.any(Function), '预接人', '张三')
     expect(assignOrder).not.toHaveBeenCalled()
-    await answer('confirm')
+    preDispatch.mock.calls[0][1]()
+    await flush()
     expect(assignOrder).toHaveBeenCalledTimes(1)
     expect(toast.shown).toEqual(['指派成功'])
   })
@@ -131,6 +162,7 @@ describe('reassign', () => {
     await answer('confirm')
     expect(question()).toBe('确认改派给骑手 张三？')
     await answer('confirm')
+    expect(preDispatch).not.toHaveBeenCalled()
     expect(changeOrder).toHaveBeenCalledWith('NO1', 'r1')
     expect(assignOrder).not.toHaveBeenCalled()
     expect(toast.shown).toEqual(['改派成功'])
@@ -181,6 +213,14 @@ describe('stops', () => {
     expect(assignOrder).not.toHaveBeenCalled()
   })
 
+  it('shows the error as a toast when the question cannot be put up', async () => {
+    prepare('')
+    dialogKit.failure = new Error('无法显示对话框')
+    await runDispatch(sheet(), controller)
+    expect(toast.shown).toEqual(['无法显示对话框'])
+    expect(changeOrder).not.toHaveBeenCalled()
+  })
+
   it('asks nothing when the sheet closed while the pre-check ran', async () => {
     prepare('assign')
     const pending = deferred<Record<string, unknown>>()
@@ -220,12 +260,7 @@ describe('no double send', () => {
 
     const command = deferred<Record<string, unknown>>()
     assignOrder.mockReturnValue(command.promise)
-    const confirm = [...document.body.querySelectorAll<HTMLElement>('.van-dialog')]
-      .find((d) => d.style.display !== 'none')
-      ?.querySelector<HTMLButtonElement>('.van-dialog__confirm')
-    confirm?.click()
-    confirm?.click()
-    await flush()
+    await answer('confirm', 2)
     // While the command runs, the button does nothing either.
     await runDispatch(sheet(), controller)
     expect(beforeAssign).toHaveBeenCalledTimes(1)
