@@ -5,6 +5,7 @@ import { fail } from './envelope'
 import { FaultSwitch, normalisePath } from './faults'
 import { seedDb, type Db, type DbRef } from './model/db'
 import { adminRoutes } from './routes/admin'
+import { orderMoveTestRoutes } from './routes/orderMoveTestSwitch'
 import { dispatchRoutes } from './routes/dispatch'
 import { orderActionRoutes } from './routes/orderActions'
 import { overflowRoutes } from './routes/overflow'
@@ -74,6 +75,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       faults,
       reseed: () => (ref.current = seedDb()),
     })
+    await app.register(orderMoveTestRoutes, { prefix: '/__test__', ref })
   }
   await app.register(tokenRoutes, { prefix: '/api', ref, clientCredential })
   await app.register(adminRoutes, { prefix: '/api/adminAppServer', ref })
