@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import * as commonApi from '@/api/common'
-import type { ConfirmDialogOptions } from '@/components/confirmDialog'
+import type { ConfirmDialogOptions, ConfirmHandler } from '@/components/confirmDialog'
 import { showPreDispatchConfirmDialog } from '@/components/pre_dispatch_confirm_dialog/showPreDispatchConfirmDialog'
 import { FakeToast, setToast } from '@/platform/toast'
 import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
@@ -55,7 +55,7 @@ async function flush(): Promise<void> {
 
 /** The question on screen: the last one asked that is still open. */
 function shown(): Question | undefined {
-  return questions.findLast((q) => q.isOpen)
+  return [...questions].reverse().find((q) => q.isOpen)
 }
 
 function question(): string {
@@ -68,7 +68,8 @@ async function answer(kind: 'confirm' | 'cancel', taps = 1): Promise<void> {
   const current = shown()
   if (!current) throw new Error('no question on screen')
   for (let i = 0; i < taps; i++) {
-    const handler = kind === 'confirm' ? current.options.onConfirm : current.options.onCancel
+    const handler: ConfirmHandler | undefined =
+      kind === 'confirm' ? current.options.onConfirm : current.options.onCancel
     void handler?.(current)
   }
   await flush()
@@ -83,7 +84,7 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
 let toast: FakeToast
 let context: DisposableViewContext
 let controller: ModalBottomSheetController
-let closeSheet: ReturnType<typeof vi.fn>
+let closeSheet: Mock<() => void>
 
 function sheet(expectedReceiveOrder: number | null = null): DispatchSheet {
   return { context, expectedReceiveOrder, orderRiderName: '预接人', close: closeSheet }
