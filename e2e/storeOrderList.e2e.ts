@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { E2eApp } from './support/app'
+import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { standInDb } from '../server/app'
+import { countOrders, todaysOrdersByStore } from '../server/model/counts'
+
+const app = new E2eApp()
+beforeAll(() => app.start())
+afterAll(() => app.stop())
+
+/** Signs in with a controllable clock and opens the order list of the board's first store. */
+async function firstStoreList(): Promise<{ page: Page; storeName: string }> {
+  const page = await app.newPage()
+  await page.clock.install()
+  await acceptConsent(page)
+  await login(page)
+  await onRoute(page, '/layout')
+  const card = topPage(page).locator('.board-card').first()
+  const storeName = await card.locator('.board-card__title').innerText()
+  await card.click()
+  await onRoute(page, '/storeOrderList')
+  await topPage(page).locator('.order-card').first().waitFor()
+  return { page, storeName }
+}
+
+const tabTitles = (page: Page) => topPage(page).locator('.van-tab').allInnerTexts()
+
+function todaysCounts(storeName: string) {
+  const network = standInDb(app.server).network
+  const store = network.stores.find((s) => s.storeName === storeName)
+  if (!store) throw new Error(`no store named ${storeName}`)
+  const orders = todaysOrdersByStore(network.orders, Date.now()).get(store.id) ?? []
+  return { orders, counts: countOrders(orders) }
+}
+
+describe('store order list', () => {
+  it('counts agree with the orders, and follow a moved order on the next minute', async () => {
+    const { page, storeName } = await firstStoreList()
+    const { orders, counts } = todaysCounts(storeName)
+    expect((await tabTitles(page)).slice(0, 2)).toEqual([
+      `待配送（${counts.waitSendOrderNum})`,
+      `配送中（${counts.sendingOrderNum})`,
+    ])
+
+    const pending = orders.find((o) => o.orderStatus === 10 || o.orderStatus === 20)
+    expect(pending).toBeDefined()
+    await app.call('/__test__/orders/move', { insideOrderNo: pending!.insideOrderNo, status: 50 })
+    await page.clock.runFor(60_000)
+    await expect
+      .poll(async () => (await tabTitles(page)).slice(0, 2), { timeout: 10_000 })
+      .toEqual([`待配送（${counts.waitSendOrderNum - 1})`, `配送中（${counts.sendingOrderNum + 1})`])
+    await page.context().close()
+  })
+
+  it('the delivered tab lists today with its total, and the pending tab filters by orders waiting for dispatch', async () => {
+    const { page, storeName } = await firstStoreList()
+    const { counts } = todaysCounts(storeName)
+    await topPage(page).locator('.van-tab').nth(2).click()
+    const today = new Date(await page.evaluate(() => Date.now()))
+    const day = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-')
+    await expect
+      .poll(() => topPage(page).locator('.store-order-list__date').innerText())
+      .toBe(`${day} - ${day}`)
+    await expect
+      .poll(() => topPage(page).locator('.store-order-list__tools--end').first().innerText())
+      .toBe(`总计 ${counts.todayFinishOrderNum} 单`)
+
+    await topPage(page).locator('.van-tab').nth(0).click()
+    await topPage(page).locator('.pending-filter__trigger').nth(1).click()
+    const answer = page.waitForResponse(
+      (r) => r.url().includes('/adminApp/order/listByStoreId') && r.url().includes('orderFilterType=2'),
+    )
+    await topPage(page).locator('.pending-filter__chip', { hasText: '待分派单' }).click()
+    const listed = ((await (await answer).json()) as { data: { list: unknown[] } }).data.list
+    expect(listed.length).toBeGreaterThan(0)
+    const pane = topPage(page).locator('.van-tab__panel-wrapper').first()
+    await expect.poll(() => pane.locator('.order-card').count()).toBe(listed.length)
+    expect(await pane.locator('.pending-filter__trigger').nth(1).innerText()).toBe('待分派单')
+    expect(new Set(await pane.locator('.order-card__status').allInnerTexts())).toEqual(new Set(['待分派']))
+    await page.context().close()
+  })
+})
