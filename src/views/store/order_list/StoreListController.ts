@@ -18,13 +18,13 @@ export interface SortOption {
 type OrderListKey =
   'pendingDeliveryOrders' | 'deliveringOrders' | 'deliveredOrders' | 'canceledOrders' | 'abnormalOrders'
 
-interface TabSpec {
+interface OrderTab {
   orderType: number
   list: OrderListKey
   withTotals: boolean
 }
 
-const TABS: Readonly<Record<number, TabSpec>> = {
+const TABS: Readonly<Record<number, OrderTab>> = {
   1: { orderType: 1, list: 'pendingDeliveryOrders', withTotals: false },
   2: { orderType: 2, list: 'deliveringOrders', withTotals: false },
   3: { orderType: 3, list: 'deliveredOrders', withTotals: true },
@@ -279,7 +279,7 @@ export class StoreListController {
     return [wireDate(this.dateRange[0]), wireDate(this.dateRange[this.dateRange.length - 1])]
   }
 
-  async _refreshTab(tab: TabSpec): Promise<void> {
+  async _refreshTab(tab: OrderTab): Promise<void> {
     const generation = ++this._generation
     const previousCur = this.cur
     const previousCurType = this._curOrderType
@@ -305,7 +305,7 @@ export class StoreListController {
   }
 
   /** The paged list view's pull-up; its failure goes to that view, which offers another try. */
-  async _loadNextPage(tab: TabSpec): Promise<void> {
+  async _loadNextPage(tab: OrderTab): Promise<void> {
     // The pull-up of a list the user has just left must not fetch the current tab's orders into it.
     if (tab.orderType !== this.orderType || this.cur === -1 || this.isLoading) return
     const generation = this._generation
