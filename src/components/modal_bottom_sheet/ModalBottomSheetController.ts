@@ -95,10 +95,6 @@ export class ModalBottomSheetController {
     return this.accountStatusSelectValue === '1' || this.accountStatusSelectValue === '3'
   }
 
-  get isClosed(): boolean {
-    return this._closed
-  }
-
   /**
    * After the sheet's first frame: teams, store groups, then riders. The options only serve the picker,
    * so a failure there is reported and the riders are loaded all the same.
