@@ -83,7 +83,9 @@ describe('store board', () => {
     expect(listRequests.length).toBeGreaterThanOrEqual(2)
 
     await topPage(page).locator('.board-card').first().scrollIntoViewIfNeeded()
-    await topPage(page).locator('.store-board__list').evaluate((el) => (el.scrollTop = 0))
+    await topPage(page)
+      .locator('.store-board__list')
+      .evaluate((el) => (el.scrollTop = 0))
     const before = listRequests.length
     await pullDown(page, '.store-board__list .van-pull-refresh__track')
     await expect.poll(() => listRequests.length, { timeout: 10_000 }).toBeGreaterThan(before)
