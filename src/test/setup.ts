@@ -1,7 +1,15 @@
 // Shared set-up of the unit tests: a clean local store before every test.
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 
 beforeEach(() => {
   // Tests of the stand-in server run in the node environment, which has no localStorage.
   globalThis.localStorage?.clear()
+})
+
+// Vant measures safe-area bars up to 300 ms after a component mounts; let those timers run
+// before the page environment is torn down, or they fire into a missing window.
+afterAll(async () => {
+  if (typeof window === 'undefined') return
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 350))
 })
