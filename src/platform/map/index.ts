@@ -1,0 +1,34 @@
+// The map layer: every map screen uses these, never the map service itself.
+export { default as MapView } from './MapView.vue'
+export { latLng, parseCoordinate, parseLatLng, type LatLng } from './latLng'
+export {
+  isConsentGiven,
+  mapPrivacyConsent,
+  mapServiceKeys,
+  type MapPrivacyConsent,
+  type MapServiceKeys,
+} from './mapServiceSettings'
+export { mapEngine, setMapEngine } from './mapEngine'
+export { FakeMapEngine, FakeMapView, type FakeMapCall } from './fakeMapEngine'
+export {
+  MAX_FIT_ZOOM,
+  MAX_ZOOM,
+  MIN_ZOOM,
+  fitCamera,
+  fromScreen,
+  project,
+  toScreen,
+  unproject,
+} from './projection'
+export {
+  DEFAULT_ANCHOR,
+  type CameraPosition,
+  type MapController,
+  type MapEngine,
+  type MapMarker,
+  type MapSurface,
+  type MapType,
+  type MapViewOptions,
+  type MarkerAnchor,
+  type MarkerIcon,
+} from './types'
