@@ -1,0 +1,215 @@
+// What each action of a store order card does. Every answer is acted on only while the list screen
+// that asked is still shown (an expired sign-in puts the login page over it; leaving closes it), and
+// a question keeps its confirm button busy while its request runs, so one tap sends one command.
+import { h, type VNodeChild } from 'vue'
+import { backOrder } from '@/api/rider'
+import { toggleCompleteFlag, toggleDealFlag } from '@/api/abnormal'
+import { showCustomModalBottomSheet } from '@/components/modal_bottom_sheet/showCustomModalBottomSheet'
+import { showCustomModalBottomSheetOverflow } from '@/components/modal_bottom_sheet_overflow/showCustomModalBottomSheetOverflow'
+import { reloadStoreList, type Reload } from '@/components/revoke_order/confirmRevokeOrder'
+import { navigator } from '@/core/navigator'
+import { toast } from '@/platform/toast'
+import { urlLauncher } from '@/platform/urlLauncher'
+import { selectAndDialPhone, telAddress } from '@/utils/dialPhone'
+import { hexCss } from '@/utils/hexColor'
+import type { ViewContext } from '@/utils/viewContext'
+import { answerCode, integerOf, reportFailure, runDetached, textOf, type ServerMap } from './actionValues'
+import { askWhileShown, shownWhile } from './screenGuard'
+import { isAssignable } from './storeOrderActionRules'
+
+export const TRACKING_ROUTE = '/orderTracking'
+
+/** The colour that sets the rider's name apart in the questions. */
+const RIDER_NAME_COLOR = '#e4b172'
+
+function reloadWhileShown(shown: () => boolean, reload: Reload): void {
+  if (shown()) runDetached('刷新订单列表失败', reload)
+}
+
+/** "<before> <rider> <after>", centred, with the rider's name in its own colour. */
+function riderMessage(before: string, order: ServerMap, after: string): () => VNodeChild {
+  const riderName = textOf(order.riderName)
+  return () =>
+    h('div', { class: 'order-action-message', style: { textAlign: 'center' } }, [
+      before,
+      ' ',
+      h('span', { style: { color: hexCss(RIDER_NAME_COLOR) } }, riderName),
+      ' ',
+      after,
+    ])
+}
+
+/** The customer's numbers: the non-blank entries of `receiverPhones`, else the single `receiverPhone`. */
+export function customerPhones(order: ServerMap): string[] {
+  const list = Array.isArray(order.receiverPhones) ? order.receiverPhones : []
+  const phones = list.map(textOf).filter((phone) => phone.trim() !== '')
+  if (phones.length === 0 && order.receiverPhone !== undefined && order.receiverPhone !== null) {
+    phones.push(textOf(order.receiverPhone))
+  }
+  return phones
+}
+
+/** 联系顾客: dials the customer's only number, offers a choice among several, says when there is none. */
+export function contactCustomer(context: ViewContext, order: ServerMap): Promise<void> {
+  return selectAndDialPhone(context, customerPhones(order))
+}
+
+/** 联系门店: opens the dialler with the store's number at once; without a number it does nothing. */
+export async function contactStore(order: ServerMap): Promise<void> {
+  const phone = textOf(order.storePhone)
+  if (phone === '') return
+  const address = telAddress(phone)
+  let opened = false
+  try {
+    opened = await urlLauncher.launch(address)
+  } catch {
+    opened = false
+  }
+  // The operator sees nothing for a refused dialler; it is only reported.
+  if (!opened) console.warn('Could not launch ' + address)
+}
+
+/** 订单轨迹: the order's delivery log. The page always gets a number to ask for, "" at worst. */
+export function openOrderTracking(order: ServerMap): Promise<void> {
+  return navigator.push(TRACKING_ROUTE, { args: { insideOrderNo: textOf(order.insideOrderNo) } })
+}
+
+/** Opens the overflow sheet; once it has closed, however it closed, the list reloads. */
+export async function doThirdPartyOverflow(
+  context: ViewContext,
+  insideOrderNo: string,
+  reload: Reload = reloadStoreList,
+): Promise<void> {
+  const shown = shownWhile(context)
+  await showCustomModalBottomSheetOverflow(context, insideOrderNo)
+  reloadWhileShown(shown, reload)
+}
+
+/** 三方溢出: an order a rider has pre-accepted asks first whether to hand it to outside platforms. */
+export function showThirdPartyOverflowConfirm(
+  context: ViewContext,
+  order: ServerMap,
+  reload: Reload = reloadStoreList,
+): void {
+  const insideOrderNo = textOf(order.insideOrderNo)
+  if (textOf(order.expectedReceiveOrder) !== '1') {
+    void doThirdPartyOverflow(context, insideOrderNo, reload)
+    return
+  }
+  let answered = false
+  askWhileShown(context, {
+    title: '提示',
+    message: riderMessage('该订单已由骑手', order, '预接单，是否确认溢出三方？'),
+    cancelText: '取消',
+    confirmText: '确认',
+    onConfirm: (dialog) => {
+      // A second tap while the question fades out must not open a second sheet.
+      if (answered) return
+      answered = true
+      dialog.close()
+      void doThirdPartyOverflow(context, insideOrderNo, reload)
+    },
+  })
+}
+
+/** 退回: takes the order from its rider back to 待分派, after a question naming the rider. */
+export function confirmSendBack(
+  context: ViewContext,
+  order: ServerMap,
+  reload: Reload = reloadStoreList,
+): void {
+  const insideOrderNo = textOf(order.insideOrderNo)
+  const shown = shownWhile(context)
+  askWhileShown(context, {
+    title: '提示',
+    message: riderMessage('订单已被骑手', order, '接单，确认退回订单至【待分派】状态？'),
+    cancelText: '取消',
+    confirmText: '确认退回',
+    onConfirm: async (dialog) => {
+      let code: number | undefined
+      try {
+        code = answerCode(await backOrder(insideOrderNo))
+      } catch (error) {
+        reportFailure('退回订单失败', error)
+        return
+      }
+      if (!shown()) return
+      if (code !== 0) {
+        toast.show('退回失败，请重试')
+        return
+      }
+      toast.show('退回成功')
+      dialog.close()
+      reloadWhileShown(shown, reload)
+    },
+  })
+}
+
+/** 标记处理: no question. Whatever the server answered, the list reloads to show the order's state. */
+export async function markHandled(
+  context: ViewContext,
+  order: ServerMap,
+  reload: Reload = reloadStoreList,
+): Promise<void> {
+  const shown = shownWhile(context)
+  let code: number | undefined
+  try {
+    code = answerCode(await toggleDealFlag(textOf(order.insideOrderNo)))
+  } catch (error) {
+    reportFailure('标记处理失败', error)
+    return
+  }
+  if (!shown()) return
+  if (code === 0) toast.show('标记处理成功')
+  reloadWhileShown(shown, reload)
+}
+
+/** 手动完单: completes the order by hand after "确认手动完单？". */
+export function confirmManualCompletion(
+  context: ViewContext,
+  order: ServerMap,
+  reload: Reload = reloadStoreList,
+): void {
+  const insideOrderNo = textOf(order.insideOrderNo)
+  const shown = shownWhile(context)
+  askWhileShown(context, {
+    title: '提示',
+    message: '确认手动完单？',
+    cancelText: '取消',
+    confirmText: '确定',
+    onConfirm: async (dialog) => {
+      let code: number | undefined
+      try {
+        code = answerCode(await toggleCompleteFlag(insideOrderNo))
+      } catch (error) {
+        reportFailure('手动完单失败', error)
+        return
+      }
+      if (!shown()) return
+      if (code === 0) toast.show('手动完单成功')
+      dialog.close()
+      reloadWhileShown(shown, reload)
+    },
+  })
+}
+
+/** 指派 / 改派: the rider choice sheet for the order; once it has closed the list reloads. */
+export async function openDispatchSheet(
+  context: ViewContext,
+  order: ServerMap,
+  reload: Reload = reloadStoreList,
+): Promise<void> {
+  const shown = shownWhile(context)
+  await showCustomModalBottomSheet(
+    context,
+    textOf(order.insideOrderNo),
+    isAssignable(order) ? 'assign' : '',
+    textOf(order.storeGroupId),
+    textOf(order.storeGroupName),
+    {
+      expectedReceiveOrder: integerOf(order.expectedReceiveOrder) ?? null,
+      orderRiderName: textOf(order.riderName),
+    },
+  )
+  reloadWhileShown(shown, reload)
+}
