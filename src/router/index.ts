@@ -21,6 +21,7 @@ export const AppPages = {
       public: true,
     },
     { name: '/agreement', page: () => import('@/views/agreement/Agreement.vue'), public: true },
+    { name: '/dispatch/map', page: () => import('@/views/dispatch/DispatchMap.vue') },
     { name: '/orderTracking', page: () => import('@/views/order_tracking/OrderTrackingView.vue') },
     { name: '/businessList', page: () => import('@/views/store/business_list/BusinessList.vue') },
     ...MineRoutes.routes,

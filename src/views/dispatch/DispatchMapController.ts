@@ -1,0 +1,205 @@
+// The dispatch map: where a candidate rider stands beside the order to assign, and the assign or
+// reassign command from there. Answers that arrive after the page closed, or while another page lies
+// over it, change nothing on screen.
+import { markRaw } from 'vue'
+import { assignOrder, beforeAssign, changeOrder } from '@/api/common'
+import { assignOrderMap } from '@/api/dispatch'
+import { showConfirm } from '@/components/confirmDialog'
+import { readHolderName } from '@/components/modal_bottom_sheet/sheetAnswers'
+import { answerCode, reportFailure } from '@/components/order_actions/actionValues'
+import { closeWhenHidden } from '@/components/order_actions/screenGuard'
+import { showPreDispatchConfirmDialog } from '@/components/pre_dispatch_confirm_dialog/showPreDispatchConfirmDialog'
+import { latLng, type CameraPosition, type MapController, type MapMarker } from '@/platform/map'
+import { toast } from '@/platform/toast'
+import type { ViewContext } from '@/utils/viewContext'
+import { buildDispatchMarkers, readDispatchMapAnswer } from './dispatchMapAnswer'
+
+export const DISPATCH_MAP_START: CameraPosition = { target: latLng(31.176882, 121.37048), zoom: 16 }
+export const STORE_ZOOM = 18
+/** Without a store position the camera shows the other points with this much room to the edges. */
+export const FIT_PADDING = 60
+
+export interface DispatchMapParams {
+  readonly riderId: string
+  /** "assign" assigns; anything else reassigns. */
+  readonly dispatchType: string
+  readonly insideOrderNo: string
+  readonly riderName: string
+  /** "1" when a rider has pre-accepted the order. */
+  readonly expectedReceiveOrder: string
+  /** The pre-accepting rider's name. */
+  readonly orderRiderName: string
+}
+
+export function readDispatchMapParams(query: Record<string, string | undefined>): DispatchMapParams {
+  const text = (key: string): string => query[key] ?? ''
+  return {
+    riderId: text('riderId'),
+    dispatchType: text('dispatchType'),
+    insideOrderNo: text('insideOrderNo'),
+    riderName: text('riderName'),
+    expectedReceiveOrder: text('expectedReceiveOrder'),
+    orderRiderName: text('orderRiderName'),
+  }
+}
+
+/** What the controller needs of its page. */
+export interface DispatchMapScreen {
+  /** Ends when the page is disposed. */
+  readonly context: ViewContext
+  /** The page is mounted and on top. */
+  isShown(): boolean
+  /** Closes the map page, back to the rider choice sheet. */
+  close(): void
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+export class DispatchMapController {
+  markers: readonly MapMarker[] = markRaw([])
+  /** A dispatch flow is under way (pre-check, questions); taps on the button wait for it. */
+  isDispatching = false
+  /** The pre-check or the command is on its way to the server. */
+  isRequesting = false
+  private _isSending = false
+  private _markersRequested = false
+  private _done = false
+  private readonly _screen: DispatchMapScreen
+
+  constructor(
+    readonly params: DispatchMapParams,
+    screen: DispatchMapScreen,
+  ) {
+    this._screen = markRaw(screen)
+  }
+
+  get isAssign(): boolean {
+    return this.params.dispatchType === 'assign'
+  }
+
+  get actionWord(): string {
+    return this.isAssign ? '指派' : '改派'
+  }
+
+  get buttonText(): string {
+    return '确认' + this.actionWord
+  }
+
+  /** Once, when the map view has been created: the positions, their markers and the camera. */
+  async _fetchAndRenderMarkers(map: MapController): Promise<void> {
+    if (this._markersRequested) return
+    this._markersRequested = true
+    try {
+      const answer = await assignOrderMap(this.params.riderId, this.params.insideOrderNo)
+      if (!this._screen.context.mounted) return
+      const data = readDispatchMapAnswer(answer)
+      if (!data) return
+      const added = buildDispatchMarkers(data)
+      this.markers = markRaw([...this.markers, ...added])
+      if (data.store.position) map.moveCamera(data.store.position, STORE_ZOOM)
+      else if (added.length > 0) map.fitMarkers(added, FIT_PADDING)
+    } catch (error) {
+      reportFailure('地图标记加载失败', error)
+    }
+  }
+
+  /** The dispatch button: the server's pre-check, the questions, then the command. */
+  async _handleOrderAction(): Promise<void> {
+    if (this.isDispatching || this._isSending || this._done || !this._screen.isShown()) return
+    this.isDispatching = true
+    try {
+      await this._askAndDispatch()
+    } catch (error) {
+      if (this._screen.isShown()) toast.show(errorText(error))
+    } finally {
+      this.isDispatching = false
+    }
+  }
+
+  private async _askAndDispatch(): Promise<void> {
+    const { insideOrderNo, riderId, riderName, expectedReceiveOrder, orderRiderName } = this.params
+    const word = this.actionWord
+    this.isRequesting = true
+    let precheck: unknown
+    try {
+      precheck = await beforeAssign(insideOrderNo, riderId)
+    } finally {
+      this.isRequesting = false
+    }
+    if (!this._screen.isShown()) return
+    // A refused pre-check names nobody: the plain question follows.
+    const holder = readHolderName(precheck)
+    if (holder !== null) {
+      const question = '订单已指派给骑手 ' + holder + '，\n确认' + word + '给骑手 ' + riderName + '？'
+      if (!(await this._showConfirmDialog(question))) return
+    }
+    if (this.isAssign && expectedReceiveOrder === '1') {
+      const submit = (): void => void this._submitFinalAction()
+      showPreDispatchConfirmDialog(this._screen.context, submit, orderRiderName, riderName)
+      return
+    }
+    if (!(await this._showConfirmDialog('确认' + word + '给骑手 ' + riderName + '？'))) return
+    await this._submitFinalAction()
+  }
+
+  /** The command itself; one at a time, and none after a success. */
+  async _submitFinalAction(): Promise<void> {
+    if (this._isSending || this._done || !this._screen.isShown()) return
+    this._isSending = true
+    this.isRequesting = true
+    const { insideOrderNo, riderId } = this.params
+    try {
+      const answer = this.isAssign
+        ? await assignOrder(insideOrderNo, riderId)
+        : await changeOrder(insideOrderNo, riderId)
+      // A failure code has been shown by the gateway.
+      if (!this._screen.isShown() || answerCode(answer) !== 0) return
+      this._done = true
+      toast.show(this.actionWord + '成功')
+      this._screen.close()
+    } catch (error) {
+      if (this._screen.isShown()) toast.show(errorText(error))
+    } finally {
+      this._isSending = false
+      this.isRequesting = false
+    }
+  }
+
+  /**
+   * A "提示" question with "取消" and "确定": true on "确定", false on "取消", a tap outside, or the
+   * page going away or under another page meanwhile.
+   */
+  _showConfirmDialog(message: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      let answered = false
+      let stopWatching = (): void => {}
+      const answer = (yes: boolean): void => {
+        if (answered) return
+        answered = true
+        stopWatching()
+        resolve(yes)
+      }
+      const dialog = showConfirm({
+        title: '提示',
+        message,
+        cancelText: '取消',
+        confirmText: '确定',
+        onCancel: (question) => {
+          question.close()
+          answer(false)
+        },
+        onConfirm: (question) => {
+          question.close()
+          answer(true)
+        },
+        onDismiss: () => answer(false),
+      })
+      stopWatching = closeWhenHidden(this._screen.context, () => {
+        dialog.close()
+        answer(false)
+      })
+    })
+  }
+}
