@@ -54,9 +54,23 @@ export class E2eApp {
     })
   }
 
+  private readonly _pages: Page[] = []
+
   async newPage(): Promise<Page> {
     const context = await this.newContext()
-    return context.newPage()
+    const page = await context.newPage()
+    this._pages.push(page)
+    return page
+  }
+
+  /** Saves a picture of every page still open, for a test that failed (e2e/artifacts/). */
+  async capture(name: string): Promise<void> {
+    const open = this._pages.filter((p) => !p.isClosed())
+    for (const [i, page] of open.entries()) {
+      const file = `e2e/artifacts/${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}-${i}.png`
+      await page.screenshot({ path: file }).catch(() => undefined)
+    }
+    this._pages.length = 0
   }
 
   async call(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
