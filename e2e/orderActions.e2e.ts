@@ -259,3 +259,55 @@ describe('cancel, send back, mark handled, manual completion', () => {
     await page.context().close()
   })
 })
+
+describe('dispatch map', () => {
+  it('shows the store, the rider, the delivery point and carried orders, and assigns from there', async () => {
+    const order = await sample('unassigned')
+    const page = await storeOrders(order.storeId, TAB.pending)
+    await tapAction(cardOf(page, order.insideOrderNo), '指派')
+    const sheet = page.locator('.rider-sheet')
+    const riderCard = sheet.locator('.rider-card.is-choosable').first()
+    await riderCard.waitFor()
+    const riderName = await riderCard.locator('.rider-card__name').innerText()
+    const rider = standInDb(app.server).network.riders.find((r) => r.riderName === riderName)!
+    await riderCard.getByLabel('查看派单地图').click()
+    await onRoute(page, '/dispatch/map')
+    const markers = topPage(page).locator('.plane-map__marker')
+    // Store, rider and delivery point at least; the rider's carried orders come on top.
+    await expect.poll(() => markers.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(3)
+    const icons = await topPage(page)
+      .locator('.plane-map__icon')
+      .evaluateAll((nodes) => nodes.map((n) => (n as HTMLImageElement).getAttribute('src') ?? ''))
+    expect(icons.some((src) => src.includes('map_store'))).toBe(true)
+    expect(icons.some((src) => src.includes('dispatch_driver'))).toBe(true)
+    expect(icons.some((src) => src.includes('dispatc_order_position'))).toBe(true)
+    expect(icons.some((src) => src.includes('dispatch_order_driver'))).toBe(true)
+    // The map opens on the store; zoom out until every marker lies inside the map, then picture it.
+    const map = topPage(page).locator('.plane-map')
+    const allInside = async () => {
+      const box = await map.boundingBox()
+      const boxes = await markers.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON()))
+      return boxes.every(
+        (b: DOMRect) =>
+          b.left >= box!.x &&
+          b.right <= box!.x + box!.width &&
+          b.top >= box!.y &&
+          b.bottom <= box!.y + box!.height,
+      )
+    }
+    for (let i = 0; i < 8 && !(await allInside()); i++) {
+      await topPage(page).locator('.plane-map__zoom-button').last().click()
+      await page.waitForTimeout(150)
+    }
+    expect(await allInside()).toBe(true)
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: 'e2e/artifacts/dispatch-map.png' })
+
+    await topPage(page).locator('.dispatch-map__dispatch').click()
+    await answer(page, '确定')
+    await page.getByText('指派成功').waitFor()
+    await onRoute(page, '/storeOrderList')
+    await expect.poll(() => orderOf(order.insideOrderNo).riderId).toBe(rider.id)
+    await page.context().close()
+  })
+})
