@@ -2,7 +2,7 @@
 // already holds the order, the questions, and the command. Everything after an answer happens only while
 // the sheet is still shown.
 import { assignOrder, beforeAssign, changeOrder } from '@/api/common'
-import { showConfirm } from '@/components/confirmDialog'
+import { askYesNo } from '@/components/askYesNo'
 import { showPreDispatchConfirmDialog } from '@/components/pre_dispatch_confirm_dialog/showPreDispatchConfirmDialog'
 import { toast } from '@/platform/toast'
 import type { ViewContext } from '@/utils/viewContext'
@@ -24,44 +24,12 @@ function errorText(error: unknown): string {
 }
 
 /**
- * A "提示" question with "取消" and "确定". Resolves true on "确定" (after closing it), false on "取消",
- * a tap outside, or the sheet closing under it.
+ * A "提示" question that goes away with the sheet (taken as no); a failure to put it up is shown as a
+ * toast (and taken as no as well).
  */
-function ask(sheet: DispatchSheet, message: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    let answered = false
-    const answer = (value: boolean): void => {
-      if (answered) return
-      answered = true
-      stopWatching()
-      resolve(value)
-    }
-    const dialog = showConfirm({
-      title: '提示',
-      message,
-      cancelText: '取消',
-      confirmText: '确定',
-      onCancel: (question) => {
-        question.close()
-        answer(false)
-      },
-      onConfirm: (question) => {
-        question.close()
-        answer(true)
-      },
-      onDismiss: () => answer(false),
-    })
-    const stopWatching = sheet.context.onDispose(() => {
-      dialog.close()
-      answer(false)
-    })
-  })
-}
-
-/** `ask`, with a failure to put the question up shown as a toast (and taken as no). */
 async function askSafely(sheet: DispatchSheet, message: string): Promise<boolean> {
   try {
-    return await ask(sheet, message)
+    return await askYesNo(message, (close) => sheet.context.onDispose(close))
   } catch (error) {
     if (sheet.context.mounted) toast.show(errorText(error))
     return false
@@ -84,21 +52,25 @@ async function send(
   }
 }
 
-/** The pre-check: the holder's name, or null; undefined when the flow has to stop. */
-async function holderOf(
+/**
+ * The pre-check, and the question when another rider already holds the order. True when the flow goes
+ * on: the sheet is still shown and nobody holds the order, or the user agreed to take it over.
+ */
+async function passedHolderCheck(
   sheet: DispatchSheet,
   controller: ModalBottomSheetController,
-): Promise<string | null | undefined> {
+): Promise<boolean> {
   const insideOrderNo = controller.insideOrderNo
   const riderId = controller.riderId
   const result = await send(controller, () => beforeAssign(insideOrderNo, riderId))
-  if (!result || !sheet.context.mounted) return undefined
+  if (!result || !sheet.context.mounted) return false
   // A refused pre-check carries no holder: the flow goes on as if nobody held the order.
-  return readHolderName(result.answer)
-}
-
-function holderQuestion(holder: string, riderName: string): string {
-  return '订单已指派给骑手 ' + holder + '，\n确认改派给骑手 ' + riderName + '？'
+  const holder = readHolderName(result.answer)
+  if (holder !== null) {
+    const question = '订单已指派给骑手 ' + holder + '，\n确认改派给骑手 ' + controller.riderName + '？'
+    if (!(await askSafely(sheet, question))) return false
+  }
+  return sheet.context.mounted
 }
 
 /** The dispatch button: nothing goes out before a rider has been chosen, nor while a request runs. */
@@ -119,11 +91,7 @@ export async function handleAssignOrder(
   sheet: DispatchSheet,
   controller: ModalBottomSheetController,
 ): Promise<void> {
-  const holder = await holderOf(sheet, controller)
-  if (holder === undefined) return
-  if (holder !== null && !(await askSafely(sheet, holderQuestion(holder, controller.riderName)))) return
-  if (!sheet.context.mounted) return
-  finalAssignOrder(sheet, controller)
+  if (await passedHolderCheck(sheet, controller)) finalAssignOrder(sheet, controller)
 }
 
 /** The last question before assigning: over a pre-acceptance it names both riders. */
@@ -163,11 +131,7 @@ export async function handleChangeOrder(
   sheet: DispatchSheet,
   controller: ModalBottomSheetController,
 ): Promise<void> {
-  const holder = await holderOf(sheet, controller)
-  if (holder === undefined) return
-  if (holder !== null && !(await askSafely(sheet, holderQuestion(holder, controller.riderName)))) return
-  if (!sheet.context.mounted) return
-  await finalChangeOrder(sheet, controller)
+  if (await passedHolderCheck(sheet, controller)) await finalChangeOrder(sheet, controller)
 }
 
 /** Reassigning never shows the pre-dispatch confirmation, only the plain question. */

@@ -4,7 +4,7 @@
 import { markRaw } from 'vue'
 import { assignOrder, beforeAssign, changeOrder } from '@/api/common'
 import { assignOrderMap } from '@/api/dispatch'
-import { showConfirm } from '@/components/confirmDialog'
+import { askYesNo } from '@/components/askYesNo'
 import { readHolderName } from '@/components/modal_bottom_sheet/sheetAnswers'
 import { answerCode, reportFailure } from '@/components/order_actions/actionValues'
 import { closeWhenHidden } from '@/components/order_actions/screenGuard'
@@ -172,34 +172,6 @@ export class DispatchMapController {
    * page going away or under another page meanwhile.
    */
   _showConfirmDialog(message: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      let answered = false
-      let stopWatching = (): void => {}
-      const answer = (yes: boolean): void => {
-        if (answered) return
-        answered = true
-        stopWatching()
-        resolve(yes)
-      }
-      const dialog = showConfirm({
-        title: '提示',
-        message,
-        cancelText: '取消',
-        confirmText: '确定',
-        onCancel: (question) => {
-          question.close()
-          answer(false)
-        },
-        onConfirm: (question) => {
-          question.close()
-          answer(true)
-        },
-        onDismiss: () => answer(false),
-      })
-      stopWatching = closeWhenHidden(this._screen.context, () => {
-        dialog.close()
-        answer(false)
-      })
-    })
+    return askYesNo(message, (close) => closeWhenHidden(this._screen.context, close))
   }
 }
