@@ -1,5 +1,4 @@
-import { defineComponent, h, ref } from 'vue'
-import { mountDetached } from '@/components/mountDetached'
+import { showDetachedDialog } from '@/components/mountDetached'
 import type { ViewContext } from '@/utils/viewContext'
 import AuditFailReasonDialog from './AuditFailReasonDialog.vue'
 
@@ -17,25 +16,6 @@ export function showAuditFailReasonDialog(
   reason?: string | null,
   time?: string | null,
 ): Promise<void> {
-  if (!context?.mounted) return Promise.resolve()
-  return new Promise((resolve) => {
-    const dialog = ref<{ close(): void }>()
-    const Host = defineComponent({
-      setup() {
-        return () =>
-          h(AuditFailReasonDialog, {
-            ref: dialog,
-            reason: trimmed(reason),
-            time: trimmed(time),
-            onClosed: () => {
-              stopWatching()
-              remove()
-              resolve()
-            },
-          })
-      },
-    })
-    const remove = mountDetached(Host)
-    const stopWatching = context.onDispose(() => dialog.value?.close())
-  })
+  if (!context) return Promise.resolve()
+  return showDetachedDialog(context, AuditFailReasonDialog, { reason: trimmed(reason), time: trimmed(time) })
 }

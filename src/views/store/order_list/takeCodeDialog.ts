@@ -1,5 +1,4 @@
-import { defineComponent, h, ref } from 'vue'
-import { mountDetached } from '@/components/mountDetached'
+import { showDetachedDialog } from '@/components/mountDetached'
 import type { ViewContext } from '@/utils/viewContext'
 import TakeCodeDialog from './TakeCodeDialog.vue'
 
@@ -9,25 +8,5 @@ export function showTakeCodeDialog(
   takeCode: string,
   takeCabinet: string,
 ): Promise<void> {
-  if (!context.mounted) return Promise.resolve()
-  return new Promise((resolve) => {
-    const dialog = ref<{ close(): void }>()
-    const Host = defineComponent({
-      setup() {
-        return () =>
-          h(TakeCodeDialog, {
-            ref: dialog,
-            takeCode,
-            takeCabinet,
-            onClosed: () => {
-              stopWatching()
-              remove()
-              resolve()
-            },
-          })
-      },
-    })
-    const remove = mountDetached(Host)
-    const stopWatching = context.onDispose(() => dialog.value?.close())
-  })
+  return showDetachedDialog(context, TakeCodeDialog, { takeCode, takeCabinet })
 }
