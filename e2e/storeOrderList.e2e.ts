@@ -83,3 +83,66 @@ describe('store order list', () => {
     await page.context().close()
   })
 })
+
+describe('store order list tabs and dates', () => {
+  it('every tab lists the orders the server holds for it', async () => {
+    const { page, storeName } = await firstStoreList()
+    const { counts } = todaysCounts(storeName)
+    const expected = [
+      counts.waitSendOrderNum,
+      counts.sendingOrderNum,
+      counts.todayFinishOrderNum,
+      counts.todayCancelOrderNum,
+      counts.waitHandleExceptionNum,
+    ]
+    const panes = topPage(page).locator('.van-tab__panel-wrapper')
+    for (const [index, count] of expected.entries()) {
+      await topPage(page).locator('.van-tab').nth(index).click()
+      // Pages hold ten cards; a tab with more shows its first page.
+      await expect
+        .poll(() => panes.nth(index).locator('.order-card').count(), { timeout: 10_000 })
+        .toBe(Math.min(count, 10))
+    }
+    await page.context().close()
+  })
+
+  it('a date range of yesterday narrows the delivered tab to that day', async () => {
+    const network = standInDb(app.server).network
+    const now = new Date()
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)
+    const onDay = (ms: number, day: Date) => new Date(ms).toDateString() === day.toDateString()
+    const finishedOn = (storeId: string, day: Date) =>
+      network.orders.filter((o) => o.storeId === storeId && o.orderStatus === 70 && onDay(o.createdAt, day))
+        .length
+    // A store whose yesterday differs from its today, so the narrowing shows.
+    const store = network.stores.find(
+      (s) => finishedOn(s.id, yesterday) > 0 && finishedOn(s.id, yesterday) !== finishedOn(s.id, now),
+    )!
+    const finishedYesterday = finishedOn(store.id, yesterday)
+    const page = await app.newPage()
+    await acceptConsent(page)
+    await login(page)
+    await onRoute(page, '/layout')
+    await page.goto(`/storeOrderList?storeId=${store.id}`)
+    await onRoute(page, '/storeOrderList')
+
+    await topPage(page).locator('.van-tab').nth(2).click()
+    await topPage(page).locator('.store-order-list__date').click()
+    const months = page.locator('.date-range .van-calendar__month')
+    await months.first().waitFor()
+    const month =
+      yesterday.getMonth() === now.getMonth() ? months.last() : months.nth((await months.count()) - 2)
+    const day = month
+      .locator('.van-calendar__day', { hasText: new RegExp(`^${yesterday.getDate()}`) })
+      .first()
+    await day.click()
+    await day.click()
+    await page.locator('.date-range .van-calendar__confirm').click()
+    await expect
+      .poll(() => topPage(page).locator('.store-order-list__tools--end').first().innerText(), {
+        timeout: 10_000,
+      })
+      .toBe(`总计 ${finishedYesterday} 单`)
+    await page.context().close()
+  })
+})
