@@ -1,59 +1,21 @@
 // @vitest-environment node
 // The gateway and the account endpoints against the stand-in back-end, over real HTTP.
 import type { AxiosError, AxiosInstance } from 'axios'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../../server/app'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkPasswordStrength, getProtocol, uploadCid } from '@/api/base'
 import { forgotPassword, loginPassword, TENANT_CODE } from '@/api/login'
 import { navigator } from '@/core/navigator'
-import { MemoryBoxStore, setBoxStore } from '@/platform/boxStore'
-import { FakeToast, setToast } from '@/platform/toast'
+import { useStandInServer } from '@/test/standInServer'
 import { FailureAnswerError, Request, type ApiAnswer } from '@/utils/request'
 import { Storage } from '@/utils/storage'
 
-const CREDENTIAL = 'aGVjaHVhbjpoZWNodWFuMjAyNg=='
-let app: FastifyInstance
-let origin: string
-let toasts: FakeToast
+const standIn = useStandInServer()
+const { fault, signIn } = standIn
 
-beforeAll(async () => {
-  app = await buildServer({ testMode: true, clientCredential: CREDENTIAL })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  vi.stubEnv('APP_ENV', 'test')
-  vi.stubEnv('APP_TEST_HOST', origin)
-  vi.stubEnv('APP_CLIENT_CREDENTIAL', CREDENTIAL)
-})
-
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await app.close()
-})
-
-beforeEach(async () => {
-  setBoxStore(new MemoryBoxStore())
-  toasts = new FakeToast()
-  setToast(toasts)
+beforeEach(() => {
   navigator.reset()
   vi.restoreAllMocks()
-  await fetch(`${origin}/__test__/reset`, { method: 'POST' })
 })
-
-async function fault(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${origin}/__test__/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-}
-
-async function signIn(): Promise<void> {
-  const answer = await loginPassword('admin', 'Hc123456')
-  await Storage.setStorage('access_token', answer.access_token)
-}
 
 async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
   try {
@@ -72,7 +34,7 @@ describe('against the stand-in server', () => {
     await Storage.setStorage('access_token', answer.access_token)
     expect(await checkPasswordStrength()).toMatchObject({ code: 0, data: { valid: true } })
     expect(await getProtocol(TENANT_CODE)).toMatchObject({ code: 0 })
-    expect(toasts.shown).toEqual([])
+    expect(standIn.toasts.shown).toEqual([])
   })
 
   it('a refused password is an HTTP 401 whose reason is toasted, without a trip to "/login"', async () => {
@@ -80,7 +42,7 @@ describe('against the stand-in server', () => {
     const error = await failureOf(loginPassword('admin', 'wrong'))
     expect(error.response?.status).toBe(401)
     expect((error.response?.data as ApiAnswer).msg).toBe('用户名或密码错误')
-    expect(toasts.shown).toEqual(['用户名或密码错误'])
+    expect(standIn.toasts.shown).toEqual(['用户名或密码错误'])
     expect(push).not.toHaveBeenCalled()
     push.mockRestore()
   })
@@ -91,15 +53,15 @@ describe('against the stand-in server', () => {
     const error = await failureOf(uploadCid(''))
     expect(error.response?.status).toBe(401)
     expect(await Storage.isHasStorage()).toBe(false)
-    expect(toasts.shown).toEqual(['登录已过期，请重新登录'])
+    expect(standIn.toasts.shown).toEqual(['登录已过期，请重新登录'])
     expect(push).toHaveBeenCalledWith('/login')
   })
 
   it('a failure code with isTryNext fails the call after the toast', async () => {
     const error = await failureOf(forgotPassword({ phone: '13800000000', code: '0000', pwd: 'x' }))
     expect(error).toBeInstanceOf(FailureAnswerError)
-    expect(toasts.shown).toHaveLength(1)
-    expect((error as FailureAnswerError).error).toBe(toasts.shown[0])
+    expect(standIn.toasts.shown).toHaveLength(1)
+    expect((error as FailureAnswerError).error).toBe(standIn.toasts.shown[0])
   })
 
   it.each<[string, Record<string, unknown>, (result: unknown) => void, string[]]>([
@@ -116,7 +78,7 @@ describe('against the stand-in server', () => {
     await fault({ path: '/sms/code/password/strength', times: 1, ...body })
     const result: unknown = await checkPasswordStrength().catch((error: unknown) => error)
     check(result)
-    expect(toasts.shown).toEqual(shown)
+    expect(standIn.toasts.shown).toEqual(shown)
     expect(await Storage.isHasStorage()).toBe(true)
   })
 
@@ -131,7 +93,7 @@ describe('against the stand-in server', () => {
     } finally {
       client.defaults.timeout = 10_000
     }
-    expect(toasts.shown).toEqual([])
+    expect(standIn.toasts.shown).toEqual([])
     expect(await Storage.isHasStorage()).toBe(true)
   })
 })

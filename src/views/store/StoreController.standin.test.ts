@@ -1,52 +1,14 @@
 // @vitest-environment node
 // The store board controller through the real gateway against the stand-in back-end.
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../../../server/app'
-import { loginPassword } from '@/api/login'
-import { MemoryBoxStore, setBoxStore } from '@/platform/boxStore'
-import { FakeToast, setToast } from '@/platform/toast'
-import { Storage } from '@/utils/storage'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandInServer } from '@/test/standInServer'
 import { StoreController } from './StoreController'
 
-const CREDENTIAL = 'aGVjaHVhbjpoZWNodWFuMjAyNg=='
 const CARDS_PATH = '/adminApp/order/store/order/list'
-let app: FastifyInstance
-let origin: string
-let toasts: FakeToast
+const standIn = useStandInServer()
+const { fault } = standIn
 
-beforeAll(async () => {
-  app = await buildServer({ testMode: true, clientCredential: CREDENTIAL })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  vi.stubEnv('APP_ENV', 'test')
-  vi.stubEnv('APP_TEST_HOST', origin)
-  vi.stubEnv('APP_CLIENT_CREDENTIAL', CREDENTIAL)
-})
-
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await app.close()
-})
-
-beforeEach(async () => {
-  setBoxStore(new MemoryBoxStore())
-  toasts = new FakeToast()
-  setToast(toasts)
-  await fetch(`${origin}/__test__/reset`, { method: 'POST' })
-  const answer = await loginPassword('admin', 'Hc123456')
-  await Storage.setStorage('access_token', answer.access_token)
-})
-
-async function fault(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${origin}/__test__/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-}
+beforeEach(() => standIn.signIn())
 
 async function readyBoard(): Promise<StoreController> {
   const controller = new StoreController()
@@ -91,14 +53,14 @@ describe('store board against the stand-in server', () => {
     await fault({ path: CARDS_PATH, kind, times: 1 })
     await expect(c.refreshList()).rejects.toThrow()
     expect({ list: c.list, cur: c.cur, total: c.waitSendOrderTotalNum }).toEqual(before)
-    expect([c.isLoading, toasts.shown]).toEqual([false, ['刷新失败，请重试']])
+    expect([c.isLoading, standIn.toasts.shown]).toEqual([false, ['刷新失败，请重试']])
   })
 
   it('a failure code is announced once, by the gateway', async () => {
     const c = await readyBoard()
     await fault({ path: CARDS_PATH, kind: 'failCode', code: -200, msg: '暂无权限', times: 1 })
     await expect(c.refreshList()).rejects.toThrow()
-    expect(toasts.shown).toEqual(['暂无权限'])
+    expect(standIn.toasts.shown).toEqual(['暂无权限'])
     expect(c.list.length).toBeGreaterThan(0)
   })
 })
