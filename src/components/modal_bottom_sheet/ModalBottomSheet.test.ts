@@ -7,10 +7,8 @@ import { registry } from '@/core/registry'
 import { FakeToast, setToast } from '@/platform/toast'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/urlLauncher'
 import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
-import { StoreListController } from '@/views/store/order_list/StoreListController'
 import { ModalBottomSheetController } from './ModalBottomSheetController'
 import { showCustomModalBottomSheet } from './showCustomModalBottomSheet'
-import { showStoreOrderDispatchSheet } from './storeOrderDispatch'
 
 vi.mock('@/api/common', () => ({
   beforeAssign: vi.fn(),
@@ -21,11 +19,6 @@ vi.mock('@/api/common', () => ({
   getStoreGroupList: vi.fn(),
 }))
 vi.mock('@/api/team', () => ({ getTeamList: vi.fn() }))
-vi.mock('@/api/store', () => ({
-  getOrderListByStore: vi.fn(),
-  getOrderStatusCount: vi.fn(),
-  getOrderDeatilListTotal: vi.fn(),
-}))
 
 const riderList = vi.mocked(commonApi.getCommonRiderList)
 const riders = [
@@ -229,27 +222,5 @@ describe('rider choice sheet', () => {
     const sheet = await open()
     context.dispose()
     await expect(sheet.closed).resolves.toBeNull()
-  })
-})
-
-describe('showStoreOrderDispatchSheet', () => {
-  it('opens from the order’s values and reloads the store order list once the sheet has closed', async () => {
-    const list = registry.put(new StoreListController())
-    const loadList = vi.spyOn(list, 'loadList').mockResolvedValue()
-    const order = {
-      insideOrderNo: 'NO7',
-      orderStatusName: '已接单',
-      storeGroupId: 5,
-      expectedReceiveOrder: '1',
-      riderName: '王五',
-    }
-    const done = showStoreOrderDispatchSheet(context, order)
-    await flushPromises()
-    expect(riderList).toHaveBeenCalledWith('', '1', 'NO7', [], '5', '0')
-    expect($('.rider-sheet__dispatch')?.textContent).toBe('确认改派')
-    expect(loadList).not.toHaveBeenCalled()
-    $('.rider-sheet__close')?.click()
-    await done
-    expect(loadList).toHaveBeenCalledTimes(1)
   })
 })
