@@ -109,7 +109,7 @@ describe('layout per store type', () => {
 
   it('shows the totals, the counts ("0" when missing) and today’s number as sent', async () => {
     await showBoard()
-    expect(texts('.store-board__total-num')).toEqual(['(5)', '(2)'])
+    expect(texts('.board-totals__num')).toEqual(['(5)', '(2)'])
     const [first, second] = board().findAll('.board-card')
     expect(first.find('.board-card__today').text()).toBe('今日 8 单')
     expect(first.findAll('.order-state-grid__value').map((w) => w.text())).toEqual(['3', '1', '0', '0', '0'])

@@ -162,7 +162,7 @@ describe('BusinessList screen', () => {
 
   const sortValues = (w: VueWrapper) =>
     w.findAll('.sort-button').map((b) => Number(b.attributes('data-sort')))
-  const totalTexts = (w: VueWrapper) => w.findAll('.business-list__total-num').map((t) => t.text())
+  const totalTexts = (w: VueWrapper) => w.findAll('.board-totals__num').map((t) => t.text())
 
   it('shows empty totals until the first answer, then the cards; an empty area shows the empty view', async () => {
     listApi.mockResolvedValueOnce(page([], '-1'))
