@@ -43,6 +43,22 @@ export function reportFailure(what: string, error: unknown): void {
   console.warn(`${what}: `, text)
 }
 
+/**
+ * Sends `request` and reads the `code` of its answer. A failed request is reported as `what` and gives
+ * null, which callers tell apart from an answer without a code (undefined).
+ */
+export async function sendForCode(
+  what: string,
+  request: () => Promise<unknown>,
+): Promise<number | undefined | null> {
+  try {
+    return answerCode(await request())
+  } catch (error) {
+    reportFailure(what, error)
+    return null
+  }
+}
+
 /** Starts work whose end nobody waits for (a list reload, a caller's callback); its failure is only reported. */
 export function runDetached(what: string, work: (() => unknown) | undefined): void {
   if (!work) return

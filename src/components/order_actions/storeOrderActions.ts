@@ -13,7 +13,7 @@ import { urlLauncher } from '@/platform/urlLauncher'
 import { selectAndDialPhone, telAddress } from '@/utils/dialPhone'
 import { hexCss } from '@/utils/hexColor'
 import type { ViewContext } from '@/utils/viewContext'
-import { answerCode, integerOf, reportFailure, runDetached, textOf, type ServerMap } from './actionValues'
+import { integerOf, runDetached, sendForCode, textOf, type ServerMap } from './actionValues'
 import { askWhileShown, shownWhile } from './screenGuard'
 import { isAssignable } from './storeOrderActionRules'
 
@@ -126,13 +126,8 @@ export function confirmSendBack(
     cancelText: '取消',
     confirmText: '确认退回',
     onConfirm: async (dialog) => {
-      let code: number | undefined
-      try {
-        code = answerCode(await backOrder(insideOrderNo))
-      } catch (error) {
-        reportFailure('退回订单失败', error)
-        return
-      }
+      const code = await sendForCode('退回订单失败', () => backOrder(insideOrderNo))
+      if (code === null) return
       if (!shown()) return
       if (code !== 0) {
         toast.show('退回失败，请重试')
@@ -152,13 +147,8 @@ export async function markHandled(
   reload: Reload = reloadStoreList,
 ): Promise<void> {
   const shown = shownWhile(context)
-  let code: number | undefined
-  try {
-    code = answerCode(await toggleDealFlag(textOf(order.insideOrderNo)))
-  } catch (error) {
-    reportFailure('标记处理失败', error)
-    return
-  }
+  const code = await sendForCode('标记处理失败', () => toggleDealFlag(textOf(order.insideOrderNo)))
+  if (code === null) return
   if (!shown()) return
   if (code === 0) toast.show('标记处理成功')
   reloadWhileShown(shown, reload)
@@ -178,13 +168,8 @@ export function confirmManualCompletion(
     cancelText: '取消',
     confirmText: '确定',
     onConfirm: async (dialog) => {
-      let code: number | undefined
-      try {
-        code = answerCode(await toggleCompleteFlag(insideOrderNo))
-      } catch (error) {
-        reportFailure('手动完单失败', error)
-        return
-      }
+      const code = await sendForCode('手动完单失败', () => toggleCompleteFlag(insideOrderNo))
+      if (code === null) return
       if (!shown()) return
       if (code === 0) toast.show('手动完单成功')
       dialog.close()

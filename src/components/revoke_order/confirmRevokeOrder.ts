@@ -5,10 +5,9 @@ import { registry } from '@/core/registry'
 import { toast } from '@/platform/toast'
 import type { ConfirmDialogHandle } from '@/components/confirmDialog'
 import {
-  answerCode,
   integerOf,
-  reportFailure,
   runDetached,
+  sendForCode,
   textOf,
   type ServerMap,
 } from '@/components/order_actions/actionValues'
@@ -45,13 +44,10 @@ export function confirmRevokeOrder(
     confirmText: '确认',
     // The question keeps its button busy until this settles, so a second tap sends nothing.
     onConfirm: async (dialog) => {
-      let code: number | undefined
-      try {
-        code = answerCode(await revokeOverflowOrderFirst(insideOrderNo, orderStatus))
-      } catch (error) {
-        reportFailure('撤回订单失败', error)
-        return
-      }
+      const code = await sendForCode('撤回订单失败', () =>
+        revokeOverflowOrderFirst(insideOrderNo, orderStatus),
+      )
+      if (code === null) return
       if (!shown()) return
       if (code === 0) {
         toast.show('撤回成功')
@@ -79,13 +75,8 @@ export function handleRevokeOrder(
     cancelText: '取消',
     confirmText: '确认',
     onConfirm: async (dialog) => {
-      let code: number | undefined
-      try {
-        code = answerCode(await revokeOverflowOrderSecond(insideOrderNo))
-      } catch (error) {
-        reportFailure('强制撤回订单失败', error)
-        return
-      }
+      const code = await sendForCode('强制撤回订单失败', () => revokeOverflowOrderSecond(insideOrderNo))
+      if (code === null) return
       if (!shown() || code !== 0) return
       toast.show('撤回成功')
       dialog.close()
