@@ -39,6 +39,18 @@ export async function dialPhone(context: ViewContext, phone: string): Promise<vo
   if (!opened && context.mounted) snackBar.show('无法打开系统拨号器')
 }
 
+/** Opens the dialler with the number at once; the user sees nothing when it cannot, it is only reported. */
+export async function dialSilently(phone: string): Promise<void> {
+  const address = telAddress(phone)
+  let opened = false
+  try {
+    opened = await urlLauncher.launch(address)
+  } catch {
+    opened = false
+  }
+  if (!opened) console.warn('Could not launch ' + address)
+}
+
 /** Dials a party's only number, or lets the user choose among several. */
 export async function selectAndDialPhone(context: ViewContext, phones: readonly unknown[]): Promise<void> {
   const numbers = cleanPhoneList(Array.isArray(phones) ? phones : [])

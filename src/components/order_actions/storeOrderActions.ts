@@ -9,8 +9,7 @@ import { showCustomModalBottomSheetOverflow } from '@/components/modal_bottom_sh
 import { reloadStoreList, type Reload } from '@/components/revoke_order/confirmRevokeOrder'
 import { navigator } from '@/core/navigator'
 import { toast } from '@/platform/toast'
-import { urlLauncher } from '@/platform/urlLauncher'
-import { selectAndDialPhone, telAddress } from '@/utils/dialPhone'
+import { dialSilently, selectAndDialPhone } from '@/utils/dialPhone'
 import { hexCss } from '@/utils/hexColor'
 import type { ViewContext } from '@/utils/viewContext'
 import { integerOf, runDetached, sendForCode, textOf, type ServerMap } from './actionValues'
@@ -58,15 +57,7 @@ export function contactCustomer(context: ViewContext, order: ServerMap): Promise
 export async function contactStore(order: ServerMap): Promise<void> {
   const phone = textOf(order.storePhone)
   if (phone === '') return
-  const address = telAddress(phone)
-  let opened = false
-  try {
-    opened = await urlLauncher.launch(address)
-  } catch {
-    opened = false
-  }
-  // The operator sees nothing for a refused dialler; it is only reported.
-  if (!opened) console.warn('Could not launch ' + address)
+  await dialSilently(phone)
 }
 
 /** 订单轨迹: the order's delivery log. The page always gets a number to ask for, "" at worst. */
