@@ -117,7 +117,8 @@ export class StoreController {
     await this._starting
   }
 
-  async _firstInit(): Promise<void> {
+  /** The city, trade-area and store-group choices and their option lists start over. */
+  _clearFilters(): void {
     this.storeGroupId = ''
     this.cityId = ''
     this.groupList = []
@@ -125,6 +126,10 @@ export class StoreController {
     this.tradeAreaList = []
     this.tradeAreaName = ALL_TRADE_AREAS
     this.tradeAreaId = ''
+  }
+
+  async _firstInit(): Promise<void> {
+    this._clearFilters()
     try {
       await this.loadStoreGroupMode()
       await this.loadTradeAreaList()
@@ -255,13 +260,7 @@ export class StoreController {
   /** Switches the store type: the filters start over with the first city of the new type. */
   async updateStoreTypeSelectValue(value: string): Promise<void> {
     this.storeTypeSelectValue = value
-    this.storeGroupId = ''
-    this.cityId = ''
-    this.groupList = []
-    this.cityList = []
-    this.tradeAreaList = []
-    this.tradeAreaName = ALL_TRADE_AREAS
-    this.tradeAreaId = ''
+    this._clearFilters()
     this.groupName = NO_STORE_GROUP
     // The cards of the old type are drawn differently; the spinner stands in for them, and any
     // page of the old type still on its way is dropped.
