@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import * as commonApi from '@/api/common'
-import type { ConfirmDialogOptions, ConfirmHandler } from '@/components/confirmDialog'
 import { showPreDispatchConfirmDialog } from '@/components/pre_dispatch_confirm_dialog/showPreDispatchConfirmDialog'
 import { FakeToast, setToast } from '@/platform/toast'
+import { dialogKit, questions, shownQuestion, tapQuestion } from '@/test/questionRecorder'
 import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
 import { runDispatch, type DispatchSheet } from './dispatchFlow'
 import { ModalBottomSheetController } from './ModalBottomSheetController'
@@ -20,29 +20,7 @@ vi.mock('@/components/pre_dispatch_confirm_dialog/showPreDispatchConfirmDialog',
   showPreDispatchConfirmDialog: vi.fn(),
 }))
 
-interface Question {
-  options: ConfirmDialogOptions
-  isOpen: boolean
-  close(): void
-}
-
-// The kit's dialog is stood in for: each question is kept with its options, and its buttons are its handlers.
-const questions = vi.hoisted(() => [] as Question[])
-const dialogKit = vi.hoisted(() => ({ failure: null as Error | null }))
-vi.mock('@/components/confirmDialog', () => ({
-  showConfirm: (options: ConfirmDialogOptions) => {
-    if (dialogKit.failure) throw dialogKit.failure
-    const question: Question = {
-      options,
-      isOpen: true,
-      close() {
-        question.isOpen = false
-      },
-    }
-    questions.push(question)
-    return question
-  },
-}))
+vi.mock('@/components/confirmDialog', () => import('@/test/questionRecorder'))
 
 const beforeAssign = vi.mocked(commonApi.beforeAssign)
 const assignOrder = vi.mocked(commonApi.assignOrder)
@@ -53,25 +31,14 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 6; i++) await Promise.resolve()
 }
 
-/** The question on screen: the last one asked that is still open. */
-function shown(): Question | undefined {
-  return [...questions].reverse().find((q) => q.isOpen)
-}
-
 function question(): string {
-  const message = shown()?.options.message
+  const message = shownQuestion()?.options.message
   return typeof message === 'string' ? message : ''
 }
 
 /** Taps a button of the question on screen, as often as asked. */
 async function answer(kind: 'confirm' | 'cancel', taps = 1): Promise<void> {
-  const current = shown()
-  if (!current) throw new Error('no question on screen')
-  for (let i = 0; i < taps; i++) {
-    const handler: ConfirmHandler | undefined =
-      kind === 'confirm' ? current.options.onConfirm : current.options.onCancel
-    void handler?.(current)
-  }
+  tapQuestion(kind, taps)
   await flush()
 }
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as commonApi from '@/api/common'
 import * as dispatchApi from '@/api/dispatch'
-import type { ConfirmDialogOptions } from '@/components/confirmDialog'
 import { deferred } from '@/components/order_actions/dialogTestKit'
 import { showPreDispatchConfirmDialog } from '@/components/pre_dispatch_confirm_dialog/showPreDispatchConfirmDialog'
 import { navigator, type PageEntry } from '@/core/navigator'
@@ -10,6 +9,7 @@ import { PAGE_ENTRY } from '@/core/page'
 import { registry } from '@/core/registry'
 import { FakeMapEngine, setMapEngine, type FakeMapView } from '@/platform/map'
 import { FakeToast, setToast, toast } from '@/platform/toast'
+import { questions, shownQuestion, tapQuestion } from '@/test/questionRecorder'
 import DispatchMap from './DispatchMap.vue'
 
 vi.mock('@/api/common', () => ({ beforeAssign: vi.fn(), assignOrder: vi.fn(), changeOrder: vi.fn() }))
@@ -18,27 +18,7 @@ vi.mock('@/components/pre_dispatch_confirm_dialog/showPreDispatchConfirmDialog',
   showPreDispatchConfirmDialog: vi.fn(),
 }))
 
-interface Question {
-  options: ConfirmDialogOptions
-  isOpen: boolean
-  close(): void
-}
-
-// The kit's dialog is stood in for: each question is kept with its options, its buttons are its handlers.
-const questions = vi.hoisted(() => [] as Question[])
-vi.mock('@/components/confirmDialog', () => ({
-  showConfirm: (options: ConfirmDialogOptions) => {
-    const question: Question = {
-      options,
-      isOpen: true,
-      close() {
-        question.isOpen = false
-      },
-    }
-    questions.push(question)
-    return question
-  },
-}))
+vi.mock('@/components/confirmDialog', () => import('@/test/questionRecorder'))
 
 const assignOrderMap = vi.mocked(dispatchApi.assignOrderMap)
 const beforeAssign = vi.mocked(commonApi.beforeAssign)
@@ -92,14 +72,10 @@ async function openPage(query: Record<string, string>) {
   return { page, map: engine.last as FakeMapView }
 }
 
-const shownQuestion = () => [...questions].reverse().find((q) => q.isOpen)
 const questionText = () => String(shownQuestion()?.options.message ?? '')
 
 async function answer(kind: 'confirm' | 'cancel', taps = 1): Promise<void> {
-  const question = shownQuestion()
-  if (!question) throw new Error('no question on screen')
-  for (let i = 0; i < taps; i++)
-    void (kind === 'confirm' ? question.options.onConfirm : question.options.onCancel)?.(question)
+  tapQuestion(kind, taps)
   await flushPromises()
 }
 
