@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   checkPasswordStrength,
   getAgreementInfo,
@@ -11,30 +11,11 @@ import {
   uploadCid,
   vehicleVerify,
 } from '@/api/base'
-import { MemoryBoxStore, setBoxStore } from '@/platform/boxStore'
-import { FakeToast, setToast } from '@/platform/toast'
-import { StubServer } from '@/test/stubServer'
+import { useStubServer } from '@/test/stubServer'
 import type { ApiAnswer } from '@/utils/request'
 
-let server: StubServer
+const { server } = useStubServer()
 const BASE = '/api/adminAppServer'
-
-beforeAll(async () => {
-  server = await StubServer.start()
-  vi.stubEnv('APP_ENV', 'test')
-  vi.stubEnv('APP_TEST_HOST', server.origin)
-})
-
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await server.stop()
-})
-
-beforeEach(() => {
-  server.reset()
-  setBoxStore(new MemoryBoxStore())
-  setToast(new FakeToast())
-})
 
 describe('base endpoints send what the server expects', () => {
   it.each<[string, () => Promise<ApiAnswer>, string, string, unknown]>([

@@ -1,33 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { forgotPassword, loginPassword, passwordFormBody, smsCode } from '@/api/login'
-import { MemoryBoxStore, setBoxStore } from '@/platform/boxStore'
-import { FakeToast, setToast } from '@/platform/toast'
-import { StubServer } from '@/test/stubServer'
+import { useStubServer } from '@/test/stubServer'
 import { FailureAnswerError } from '@/utils/request'
 import { Storage } from '@/utils/storage'
 
-let server: StubServer
-let toasts: FakeToast
+const { server, toasts } = useStubServer()
 const CREDENTIAL = 'aGVjaHVhbjpoZWNodWFuMjAyNg=='
 
-beforeAll(async () => {
-  server = await StubServer.start()
-  vi.stubEnv('APP_ENV', 'test')
-  vi.stubEnv('APP_TEST_HOST', server.origin)
+beforeAll(() => {
   vi.stubEnv('APP_CLIENT_CREDENTIAL', CREDENTIAL)
-})
-
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await server.stop()
-})
-
-beforeEach(() => {
-  server.reset()
-  setBoxStore(new MemoryBoxStore())
-  toasts = new FakeToast()
-  setToast(toasts)
 })
 
 describe('the token body', () => {

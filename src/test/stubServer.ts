@@ -2,6 +2,9 @@
 // every request and answers as the test says.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
+import { MemoryBoxStore, setBoxStore } from '@/platform/boxStore'
+import { FakeToast, setToast } from '@/platform/toast'
 
 export interface RecordedRequest {
   method: string
@@ -24,38 +27,36 @@ export interface StubAnswer {
 export class StubServer {
   readonly requests: RecordedRequest[] = []
   answer: (request: RecordedRequest) => StubAnswer = () => ({ json: { code: 0, msg: 'ok', data: null } })
-  private readonly _server: Server
-
-  private constructor(server: Server) {
-    this._server = server
-  }
+  private readonly _server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = []
+    req.on('data', (chunk: Buffer) => chunks.push(chunk))
+    req.on('end', () => {
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      }
+      this.requests.push(recorded)
+      const answer = this.answer(recorded)
+      if (answer.hang) return
+      const text = answer.raw ?? (answer.json === undefined ? '' : JSON.stringify(answer.json))
+      res.writeHead(answer.status ?? 200, {
+        'Content-Type': answer.contentType ?? (answer.raw === undefined ? 'application/json' : 'text/plain'),
+      })
+      res.end(text)
+    })
+  })
 
   static async start(): Promise<StubServer> {
-    const server = createServer()
-    const stub = new StubServer(server)
-    server.on('request', (req, res) => {
-      const chunks: Buffer[] = []
-      req.on('data', (chunk: Buffer) => chunks.push(chunk))
-      req.on('end', () => {
-        const recorded: RecordedRequest = {
-          method: req.method ?? '',
-          url: req.url ?? '',
-          headers: req.headers,
-          body: Buffer.concat(chunks).toString('utf8'),
-        }
-        stub.requests.push(recorded)
-        const answer = stub.answer(recorded)
-        if (answer.hang) return
-        const text = answer.raw ?? (answer.json === undefined ? '' : JSON.stringify(answer.json))
-        res.writeHead(answer.status ?? 200, {
-          'Content-Type':
-            answer.contentType ?? (answer.raw === undefined ? 'application/json' : 'text/plain'),
-        })
-        res.end(text)
-      })
-    })
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    const stub = new StubServer()
+    await stub.listen()
     return stub
+  }
+
+  /** Starts listening on a free local port. */
+  listen(): Promise<void> {
+    return new Promise<void>((resolve) => this._server.listen(0, '127.0.0.1', resolve))
   }
 
   get origin(): string {
@@ -77,4 +78,33 @@ export class StubServer {
     this._server.closeAllConnections()
     await new Promise<void>((resolve) => this._server.close(() => resolve()))
   }
+}
+
+/**
+ * Call at the top of a test file: a stub for the file with the gateway pointed at it. Before each test the
+ * stub forgets its requests and answers, and the box store and the toasts start empty.
+ */
+export function useStubServer(): { server: StubServer; toasts: FakeToast } {
+  const server = new StubServer()
+  const toasts = new FakeToast()
+
+  beforeAll(async () => {
+    await server.listen()
+    vi.stubEnv('APP_ENV', 'test')
+    vi.stubEnv('APP_TEST_HOST', server.origin)
+  })
+
+  afterAll(async () => {
+    vi.unstubAllEnvs()
+    await server.stop()
+  })
+
+  beforeEach(() => {
+    server.reset()
+    setBoxStore(new MemoryBoxStore())
+    toasts.shown.length = 0
+    setToast(toasts)
+  })
+
+  return { server, toasts }
 }

@@ -2,34 +2,16 @@
 // The gateway through the real HTTP client (axios' node adapter) against a local server.
 import { inspect } from 'node:util'
 import type { AxiosError, AxiosInstance } from 'axios'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { navigator } from '@/core/navigator'
-import { MemoryBoxStore, setBoxStore } from '@/platform/boxStore'
-import { FakeToast, setToast } from '@/platform/toast'
-import { StubServer, type StubAnswer } from '@/test/stubServer'
+import { StubServer, useStubServer, type StubAnswer } from '@/test/stubServer'
 import { FailureAnswerError, NO_MESSAGE, Request, RequestMethod } from '@/utils/request'
 import { Storage } from '@/utils/storage'
 
-let server: StubServer
-let toasts: FakeToast
-
-beforeAll(async () => {
-  server = await StubServer.start()
-  vi.stubEnv('APP_ENV', 'test')
-  vi.stubEnv('APP_TEST_HOST', server.origin)
-})
-
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await server.stop()
-})
+const { server, toasts } = useStubServer()
 
 beforeEach(() => {
-  server.reset()
-  setBoxStore(new MemoryBoxStore())
-  toasts = new FakeToast()
-  setToast(toasts)
   navigator.reset()
 })
 
