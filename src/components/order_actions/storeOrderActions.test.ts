@@ -143,7 +143,7 @@ describe('标记处理', () => {
     expect(reload).not.toHaveBeenCalled()
   })
 
-  it('an answer after the screen went changes nothing', async () => {
+  it('an answer after the screen went shows nothing but still reloads', async () => {
     const answer = deferred<Record<string, unknown>>()
     dealFlag.mockReturnValue(answer.promise)
     const running = markHandled(context, ORDER, reload)
@@ -151,7 +151,7 @@ describe('标记处理', () => {
     answer.resolve({ code: 0 })
     await running
     expect(toasts.shown).toEqual([])
-    expect(reload).not.toHaveBeenCalled()
+    expect(reload).toHaveBeenCalledOnce()
   })
 })
 
@@ -181,6 +181,20 @@ describe('手动完单', () => {
     expect(toasts.shown).toEqual([])
     expect(openDialogTitles()).toEqual([TITLE])
     expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('an answer after the screen went shows nothing but still reloads', async () => {
+    const answer = deferred<Record<string, unknown>>()
+    completeFlag.mockReturnValue(answer.promise)
+    confirmManualCompletion(context, ORDER, reload)
+    await settle()
+    openDialog(TITLE)!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await settle()
+    context.dispose()
+    answer.resolve({ code: 0 })
+    await settle()
+    expect(toasts.shown).toEqual([])
+    expect(reload).toHaveBeenCalledOnce()
   })
 
   it('"取消" closes the question and sends nothing', async () => {

@@ -1,6 +1,7 @@
-// What each action of a store order card does. Every answer is acted on only while the list screen
-// that asked is still shown (an expired sign-in puts the login page over it; leaving closes it), and
-// a question keeps its confirm button busy while its request runs, so one tap sends one command.
+// What each action of a store order card does. Toasts and closings after an answer happen only while
+// the list screen that asked is still shown (an expired sign-in puts the login page over it; leaving
+// closes it); only the reloads after 标记处理 and 手动完单 follow every answer. A question keeps its
+// confirm button busy while its request runs, so one tap sends one command.
 import { h, type VNodeChild } from 'vue'
 import { backOrder } from '@/api/rider'
 import { toggleCompleteFlag, toggleDealFlag } from '@/api/abnormal'
@@ -131,7 +132,10 @@ export function confirmSendBack(
   })
 }
 
-/** 标记处理: no question. Whatever the server answered, the list reloads to show the order's state. */
+/**
+ * 标记处理: no question. Whatever the server answered, the list reloads to show the order's state, also
+ * when the operator has moved on meanwhile: the list is then up to date on the way back.
+ */
 export async function markHandled(
   context: ViewContext,
   order: ServerMap,
@@ -140,9 +144,8 @@ export async function markHandled(
   const shown = shownWhile(context)
   const code = await sendForCode('标记处理失败', () => toggleDealFlag(textOf(order.insideOrderNo)))
   if (code === null) return
-  if (!shown()) return
-  if (code === 0) toast.show('标记处理成功')
-  reloadWhileShown(shown, reload)
+  if (code === 0 && shown()) toast.show('标记处理成功')
+  runDetached('刷新订单列表失败', reload)
 }
 
 /** 手动完单: completes the order by hand after "确认手动完单？". */
@@ -161,10 +164,12 @@ export function confirmManualCompletion(
     onConfirm: async (dialog) => {
       const code = await sendForCode('手动完单失败', () => toggleCompleteFlag(insideOrderNo))
       if (code === null) return
-      if (!shown()) return
-      if (code === 0) toast.show('手动完单成功')
-      dialog.close()
-      reloadWhileShown(shown, reload)
+      if (shown()) {
+        if (code === 0) toast.show('手动完单成功')
+        dialog.close()
+      }
+      // Like 标记处理, the reload follows every answer, shown or not.
+      runDetached('刷新订单列表失败', reload)
     },
   })
 }
