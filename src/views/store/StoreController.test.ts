@@ -303,6 +303,20 @@ describe('overlapping refreshes', () => {
     expect(c.waitSendOrderTotalNum).toBe('2')
   })
 
+  it('a failed refresh that overtook another puts back the cursor of the cards still shown', async () => {
+    const c = new StoreController()
+    storeCards.mockResolvedValueOnce(page(['A'], '10'))
+    await c.refreshList()
+    const overtaken = deferred<ReturnType<typeof page>>()
+    storeCards.mockReturnValueOnce(overtaken.promise).mockRejectedValueOnce(new Error('timeout'))
+
+    const first = c.refreshList()
+    await expect(c.refreshList()).rejects.toThrow('timeout')
+    overtaken.resolve(page(['B'], '-1'))
+    await first
+    expect([names(c), c.cur, c.isLoading]).toEqual([['A'], 10, false])
+  })
+
   it('keeps the spinner until the latest refresh ends and drops a next page of the older cards', async () => {
     const c = new StoreController()
     storeCards.mockResolvedValueOnce(page(['A'], '10'))

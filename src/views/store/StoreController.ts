@@ -95,6 +95,8 @@ export class StoreController {
   cityList: OptionMap[] = []
 
   _generation = 0
+  /** The cursor that goes with the cards in `list`: a failed refresh puts it back. */
+  _listCur = 0
   _isLoadingMore = false
   _starting: Promise<void> | undefined = undefined
 
@@ -144,7 +146,6 @@ export class StoreController {
   /** Reloads the first page of cards and both totals; the earlier cards stay when this fails. */
   async refreshList(): Promise<void> {
     const generation = ++this._generation
-    const previousCur = this.cur
     this.cur = 0
     this.isLoading = true
     const filter = this._cardFilter(0)
@@ -153,13 +154,15 @@ export class StoreController {
       const totals = readTotals(await getStoreOrderListTotal(...filter))
       if (generation !== this._generation) return
       this.cur = page.cur
+      this._listCur = page.cur
       this.list = page.list
       this.waitSendOrderTotalNum = totals.waitSendOrderTotalNum
       this.sendingOrderTotalNum = totals.sendingOrderTotalNum
     } catch (error) {
       if (generation !== this._generation) return
-      // The kept cards go with their own cursor, so a pull-up continues them instead of repeating page one.
-      this.cur = previousCur
+      // The kept cards go with their own cursor, so a pull-up continues them instead of repeating page one
+      // (also when the refresh that failed had overtaken another one, which had already set the cursor to 0).
+      this.cur = this._listCur
       report(error, REFRESH_FAILED)
       throw error
     } finally {
@@ -177,6 +180,7 @@ export class StoreController {
       if (generation !== this._generation) return
       this.list = [...this.list, ...page.list]
       this.cur = page.cur
+      this._listCur = page.cur
     } catch (error) {
       if (generation !== this._generation) return
       report(error, LOAD_FAILED)
