@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { AppPages } from '@/router'
+import { AppMiddleware } from '@/views/appMiddleware/appMiddleware'
+
+/** Every route name of the app, in the order the table lists them. */
+const ROUTE_ORDER = [
+  '/login',
+  '/layout',
+  '/forget/password',
+  '/splash',
+  '/orderDetail',
+  '/abnormalDetail',
+  '/agreement',
+  '/dispatch/map',
+  '/businessList',
+  '/orderTracking',
+  '/lzhDataBoard',
+  '/riderSquad',
+  '/manageTeam',
+  '/manageMember',
+  '/inviteMember',
+  '/inviteList',
+  '/manageStore',
+  '/addStore',
+  '/changePassword',
+  '/aboutUs',
+  '/signOut',
+  '/storeGroup',
+  '/storeGroupDetail',
+  '/riderAdjustment',
+  '/modifyAcceptRange',
+  '/scheduling',
+  '/operationalData',
+  '/orderList',
+  '/storeOrderList',
+  '/store/group/add/roder',
+  '/storeGroupStore',
+  '/storeGroupAddStore',
+]
+
+describe('route table', () => {
+  const names = AppPages.routes.map((route) => route.name)
+
+  it('holds each route once, every one a known name, in the table order', () => {
+    expect(new Set(names).size).toBe(names.length)
+    for (const name of names) expect(ROUTE_ORDER).toContain(name)
+    expect(names).toEqual(ROUTE_ORDER.filter((name) => names.includes(name)))
+  })
+
+  it('gives the login middleware to "/login" alone', () => {
+    for (const route of AppPages.routes) {
+      const middlewares = route.middlewares ?? []
+      if (route.name === '/login') expect(middlewares.map((m) => m instanceof AppMiddleware)).toEqual([true])
+      else expect(middlewares).toEqual([])
+    }
+  })
+})
