@@ -66,6 +66,35 @@ describe('encodeQr', () => {
     },
   )
 
+  // Finders and format bits can be right while the data is not: this symbol was read back as "1234" by an
+  // independent QR reader, so any change to the data bits, the error correction or the mask shows here.
+  it('encodes "1234" into the symbol a reader decodes as "1234"', () => {
+    const rows = (encodeQr('1234') as QrMatrix).map((row) => row.map((dark) => (dark ? '#' : '.')).join(''))
+    expect(rows).toEqual([
+      '#######..#.#..#######',
+      '#.....#..####.#.....#',
+      '#.###.#.#.##..#.###.#',
+      '#.###.#.##..#.#.###.#',
+      '#.###.#.##.##.#.###.#',
+      '#.....#.#...#.#.....#',
+      '#######.#.#.#.#######',
+      '........#####........',
+      '#.#####..##.#.#####..',
+      '###..#..##..#..#..###',
+      '..##..#.####.#..#....',
+      '##..#..#.##....##.##.',
+      '..#.######.#.#..##...',
+      '........#..####...###',
+      '#######...#.#.##.#...',
+      '#.....#.#######...#..',
+      '#.###.#.###.#..#.#.#.',
+      '#.###.#.#.#.#..#.##..',
+      '#.###.#.##.#.#..#.#..',
+      '#.....#...#....##.#..',
+      '#######.#..#.#..#.##.',
+    ])
+  })
+
   it('refuses a text longer than its largest symbol holds', () => {
     expect(encodeQr('w'.repeat(214))).toBeNull()
   })
