@@ -11,7 +11,7 @@ export interface Fault {
   times?: number
 }
 
-/** One stand-in server and one browser for a spec file; each spec gets its own state. */
+/** One stand-in server and one browser for a test file; each file gets its own state. */
 export class E2eApp {
   server!: FastifyInstance
   browser!: Browser
