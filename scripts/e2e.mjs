@@ -1,4 +1,4 @@
-// End-to-end tests: builds the app, then runs the browser specs against the stand-in server.
+// End-to-end tests: builds the app, then runs the browser tests against the stand-in server.
 import { execSync } from 'node:child_process'
 import { ensureBrowser } from './browser.mjs'
 import { buildApp, standInEnv } from './buildApp.mjs'
