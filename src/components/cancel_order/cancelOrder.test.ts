@@ -3,13 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { cancelRevokeOverflowOrderFirst, cancelRevokeOverflowOrderSecond, revokeOrder } from '@/api/rider'
 import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
-import {
-  deferred,
-  openDialog,
-  openDialogTitles,
-  settle,
-  tapDialog,
-} from '@/components/order_actions/dialogTestKit'
+import { deferred, openDialog, openDialogTitles, settle, tapDialog } from '@/test/dialogTestKit'
 import RevokeButton from '@/components/revoke_button/RevokeButton.vue'
 import CancelOrder from './CancelOrder.vue'
 import { CONFIRM_TITLE, FORCED_TITLE } from './cancelOrderFlow'

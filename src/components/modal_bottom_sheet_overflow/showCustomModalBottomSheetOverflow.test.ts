@@ -3,7 +3,7 @@ import { confirmAddPrice, confirmOverflow, getPriceList } from '@/api/common'
 import { registry } from '@/core/registry'
 import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
 import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
-import { deferred, openDialogTitles, settle, tapDialog } from '@/components/order_actions/dialogTestKit'
+import { deferred, openDialogTitles, settle, tapDialog } from '@/test/dialogTestKit'
 import { ModalBottomSheetOverflowController } from './ModalBottomSheetOverflowController'
 import { showCustomModalBottomSheetOverflow } from './showCustomModalBottomSheetOverflow'
 

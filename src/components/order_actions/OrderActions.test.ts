@@ -5,7 +5,7 @@ import { toggleCompleteFlag, toggleDealFlag } from '@/api/abnormal'
 import { navigator } from '@/core/navigator'
 import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
 import { Storage } from '@/utils/storage'
-import { deferred, openDialog, openDialogTitles, settle } from './dialogTestKit'
+import { deferred, openDialog, openDialogTitles, settle } from '@/test/dialogTestKit'
 import OrderActions from './OrderActions.vue'
 import { Permission } from './storeOrderActionRules'
 

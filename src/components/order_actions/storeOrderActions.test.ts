@@ -8,7 +8,7 @@ import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
 import { FakeUrlLauncher, setUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher'
 import { selectAndDialPhone } from '@/utils/dialPhone'
 import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
-import { deferred, openDialog, openDialogTitles, settle, tapDialog } from './dialogTestKit'
+import { deferred, openDialog, openDialogTitles, settle, tapDialog } from '@/test/dialogTestKit'
 import {
   confirmManualCompletion,
   confirmSendBack,

@@ -8,7 +8,7 @@ import {
   setPlatformToast,
   type PlatformToast,
 } from '@/platform/platformToast'
-import { settle } from '@/components/order_actions/dialogTestKit'
+import { settle } from '@/test/dialogTestKit'
 import { createViewContext } from '@/utils/viewContext'
 import PhotoPreview from './PhotoPreview.vue'
 import { openPhotoPreview } from './openPhotoPreview'

@@ -4,13 +4,7 @@ import { registry } from '@/core/registry'
 import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
 import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
 import { StoreListController } from '@/views/store/order_list/StoreListController'
-import {
-  deferred,
-  openDialog,
-  openDialogTitles,
-  settle,
-  tapDialog,
-} from '@/components/order_actions/dialogTestKit'
+import { deferred, openDialog, openDialogTitles, settle, tapDialog } from '@/test/dialogTestKit'
 import { confirmRevokeOrder } from './confirmRevokeOrder'
 
 vi.mock('@/api/abnormal', () => ({ revokeOverflowOrderFirst: vi.fn(), revokeOverflowOrderSecond: vi.fn() }))

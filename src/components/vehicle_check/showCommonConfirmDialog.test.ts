@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { settle } from '@/components/order_actions/dialogTestKit'
+import { settle } from '@/test/dialogTestKit'
 import { createViewContext } from '@/utils/viewContext'
 import { showCommonConfirmDialog } from './showCommonConfirmDialog'
 
