@@ -51,6 +51,10 @@ class Navigator {
   private _pending: Pending | undefined
   private _nextId = 1
   private readonly _removeListeners = new Set<(entry: PageEntry) => void>()
+  /** Openers waiting for a page to leave the stack, by page id. */
+  private readonly _waiters = new Map<number, (result: unknown) => void>()
+  /** Results that pages handed to back, kept until the page has actually left. */
+  private readonly _results = new Map<number, unknown>()
 
   get current(): PageEntry | undefined {
     return this.stack[this.stack.length - 1]
@@ -84,6 +88,20 @@ class Navigator {
     await this._go('push', name, options)
   }
 
+  /**
+   * Pushes a page and completes when that page leaves the stack, with the result the page passed
+   * to `back`. A browser Back, a replacement or a sign-out ending the page gives no result; so does
+   * a push that did not happen (the page already on top, an unknown name, a refused navigation).
+   */
+  async pushForResult<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    if (this.currentName === name) return undefined
+    const id = await this._go('push', name, options)
+    if (id === undefined || !this.stack.some((e) => e.id === id)) return undefined
+    return new Promise<T | undefined>((resolve) => {
+      this._waiters.set(id, (result) => resolve(result as T | undefined))
+    })
+  }
+
   async replace(name: string, options: NavigateOptions = {}): Promise<void> {
     await this._go('replace', name, options)
   }
@@ -98,16 +116,22 @@ class Navigator {
     await this._go('offAll', name, options)
   }
 
-  back(): void {
-    if (this.stack.length > 1) this._router?.back()
+  /** Pops the top page; an opener waiting on it through `pushForResult` receives the result. */
+  back(result?: unknown): void {
+    const top = this.current
+    if (!top || this.stack.length <= 1) return
+    if (result === undefined) this._results.delete(top.id)
+    else this._results.set(top.id, result)
+    this._router?.back()
   }
 
-  private async _go(op: Operation, name: string, options: NavigateOptions): Promise<void> {
+  /** Starts a navigation; gives the new page's id, or undefined when none was started. */
+  private async _go(op: Operation, name: string, options: NavigateOptions): Promise<number | undefined> {
     const router = this._router
-    if (!router) return
+    if (!router) return undefined
     if (!router.hasRoute(name)) {
       console.warn(`未注册的页面: ${name}`)
-      return
+      return undefined
     }
     const id = this._nextId++
     this._pending = { op, id, args: options.args ?? {} }
@@ -117,6 +141,7 @@ class Navigator {
     } finally {
       this._pending = undefined
     }
+    return id
   }
 
   private _beforeEach(_to: RouteLocationNormalized): NavigationGuardReturn {
@@ -155,10 +180,21 @@ class Navigator {
   private _removeFrom(index: number, replacement?: PageEntry): void {
     const removed = this.stack.splice(index, this.stack.length - index, ...(replacement ? [replacement] : []))
     for (const entry of removed) for (const listener of this._removeListeners) listener(entry)
+    for (const entry of removed) this._settle(entry.id)
+  }
+
+  private _settle(id: number): void {
+    const result = this._results.get(id)
+    this._results.delete(id)
+    const waiter = this._waiters.get(id)
+    this._waiters.delete(id)
+    waiter?.(result)
   }
 
   /** Test helper: forgets every page and the router. */
   reset(): void {
+    for (const id of [...this._waiters.keys()]) this._settle(id)
+    this._results.clear()
     this.stack.splice(0)
     this._router = undefined
     this._pending = undefined

@@ -2,6 +2,7 @@ import { reactive, toRaw } from 'vue'
 import { getCommonRiderList, getRouteMatchResult, getStoreGroupList } from '@/api/common'
 import { getTeamList } from '@/api/team'
 import { toast } from '@/platform/toast'
+import { WorkStatus } from '@/values/workStatus'
 import { DispatchGroupTeamPickerDelegate } from './DispatchGroupTeamPickerDelegate'
 import {
   isServerRefusal,
@@ -65,13 +66,14 @@ export class ModalBottomSheetController {
   storeGroupId = ''
   riderTeamName = ALL_TEAMS
   riderTeamId = ''
-  accountStatusSelectValue = '1'
+  accountStatusSelectValue = WorkStatus.wireText(WorkStatus.working)
   storeGroupOptions: RowMap[] = []
   teamOptions: RowMap[] = []
+  // The sheet's own tab texts, over the shared wire values.
   readonly accountStatusOptions: readonly StatusOption[] = [
-    { name: '开工', id: '1' },
-    { name: '收工', id: '2' },
-    { name: '小休中', id: '3' },
+    { name: '开工', id: WorkStatus.wireText(WorkStatus.working) },
+    { name: '收工', id: WorkStatus.wireText(WorkStatus.offWork) },
+    { name: '小休中', id: WorkStatus.wireText(WorkStatus.shortBreak) },
   ]
   _routeMatchTimer: ReturnType<typeof setTimeout> | null = null
   _routeMatchGeneration = 0
@@ -92,7 +94,8 @@ export class ModalBottomSheetController {
 
   /** Riders can be chosen (and the order dispatched) only among those working or on a short break. */
   get canDispatch(): boolean {
-    return this.accountStatusSelectValue === '1' || this.accountStatusSelectValue === '3'
+    const chosen = this.accountStatusSelectValue
+    return [WorkStatus.working, WorkStatus.shortBreak].some((s) => WorkStatus.wireText(s) === chosen)
   }
 
   /**
