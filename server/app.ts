@@ -9,6 +9,7 @@ import { orderMoveTestRoutes } from './routes/orderMoveTestSwitch'
 import { dispatchRoutes } from './routes/dispatch'
 import { orderActionRoutes } from './routes/orderActions'
 import { overflowRoutes } from './routes/overflow'
+import { reportRoutes } from './routes/report'
 import { testSwitchRoutes } from './routes/testSwitch'
 import { tokenRoutes } from './routes/token'
 import { staticHandler } from './static'
@@ -82,6 +83,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(dispatchRoutes, { prefix: '/api/adminAppServer', ref })
   await app.register(orderActionRoutes, { prefix: '/api/adminAppServer', ref })
   await app.register(overflowRoutes, { prefix: '/api/adminAppServer', ref })
+  await app.register(reportRoutes)
 
   const serveApp = opts.staticDir && existsSync(opts.staticDir) ? staticHandler(opts.staticDir) : undefined
   app.setNotFoundHandler((req, reply) => {

@@ -24,6 +24,7 @@ export const AppPages = {
     { name: '/dispatch/map', page: () => import('@/views/dispatch/DispatchMap.vue') },
     { name: '/businessList', page: () => import('@/views/store/business_list/BusinessList.vue') },
     { name: '/orderTracking', page: () => import('@/views/order_tracking/OrderTrackingView.vue') },
+    { name: '/lzhDataBoard', page: () => import('@/views/h5_web_view/H5WebViewScreen.vue') },
     ...MineRoutes.routes,
     ...RiderRoutes.routes,
     ...StoreTabRoutes.routes,

@@ -23,5 +23,9 @@ export const MineRoutes = {
     ...AboutUsRoutes.routes,
     ...SignOutRoutes.routes,
     ...StoreGroupRoutes.routes,
+    {
+      name: '/operationalData',
+      page: () => import('@/views/operational_data/OperationalDataScreen.vue'),
+    },
   ] as AppRoute[],
 }
