@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+// The kit's variables, hairlines and transitions; each component brings its own styles.
+import 'vant/es/style/base.css'
 import App from './App.vue'
 import { splash } from '@/platform/splash'
 import { preferences, HAS_ACCEPTED_PRIVACY } from '@/platform/preferences'

@@ -1,0 +1,67 @@
+// Gives every module that imports from Vant the stylesheets of exactly the parts it imports, so no
+// screen pays for the whole kit's CSS. The style entries are the kit's own per-component ones
+// (vant/es/<part>/style/index), which also pull in the styles of the parts a component is built from.
+import { existsSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import type { Plugin } from 'vite'
+
+const vantRoot = dirname(createRequire(import.meta.url).resolve('vant/package.json'))
+
+// `import { A, type B, C as D } from 'vant'`, also spread over several lines.
+const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+// Function calls of the kit: showToast, showConfirmDialog, closeToast, setToastDefaultOptions, ...
+const FUNCTION_NAME =
+  /^(?:show|close|set|reset)(?:Loading|Success|Fail|Confirm)?([A-Z]\w*?)(?:DefaultOptions)?$/
+
+function kebab(name: string): string {
+  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+}
+
+/** The style entry of one name imported from Vant, or undefined for names that have none (composables). */
+export function styleOf(name: string): string | undefined {
+  const part = FUNCTION_NAME.exec(name)?.[1] ?? name
+  const dir = kebab(part)
+  return existsSync(join(vantRoot, 'es', dir, 'style', 'index.mjs'))
+    ? `vant/es/${dir}/style/index`
+    : undefined
+}
+
+/** The value names (not types) a module imports from Vant. */
+export function vantImports(code: string): string[] {
+  const names: string[] = []
+  for (const match of code.matchAll(VANT_IMPORT)) {
+    for (const spec of match[1].split(',')) {
+      const name = spec.trim().split(/\s+as\s+/)[0]
+      if (name && !name.startsWith('type ')) names.push(name)
+    }
+  }
+  return names
+}
+
+/** The module with the style entries of its Vant imports put first, so its own styles come after them. */
+export function withVantStyles(code: string): string {
+  const styles = [
+    ...new Set(
+      vantImports(code)
+        .map(styleOf)
+        .filter((s): s is string => s !== undefined),
+    ),
+  ]
+  return styles.length === 0 ? code : styles.map((s) => `import '${s}'\n`).join('') + code
+}
+
+export function vantStyles(): Plugin {
+  return {
+    name: 'vant-styles',
+    enforce: 'post',
+    // The unit tests render without stylesheets.
+    apply: () => !process.env.VITEST,
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.(vue|ts)$/.test(id.split('?')[0])) return null
+      if (id.includes('?') && !id.includes('type=script')) return null
+      const next = withVantStyles(code)
+      return next === code ? null : { code: next, map: null }
+    },
+  }
+}
