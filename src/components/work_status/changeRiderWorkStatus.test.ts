@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { vehicleVerify } from '@/api/base'
+import { updateRiderAccountStatus } from '@/api/rider'
+import { showCommonConfirmDialog } from '@/components/vehicle_check/showCommonConfirmDialog'
+import { deferred } from '@/test/dialogTestKit'
+import type { ApiAnswer } from '@/utils/request'
+import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
+import { WorkStatus } from '@/values/workStatus'
+import { WORK_STATUS_CHANGE_FAILED, changeRiderWorkStatus } from './changeRiderWorkStatus'
+
+vi.mock('@/api/base', () => ({ vehicleVerify: vi.fn() }))
+vi.mock('@/api/rider', () => ({ updateRiderAccountStatus: vi.fn() }))
+vi.mock('@/components/vehicle_check/showCommonConfirmDialog', async (original) => ({
+  ...(await original<typeof import('@/components/vehicle_check/showCommonConfirmDialog')>()),
+  showCommonConfirmDialog: vi.fn(),
+}))
+
+const verify = vi.mocked(vehicleVerify)
+const update = vi.mocked(updateRiderAccountStatus)
+const ask = vi.mocked(showCommonConfirmDialog)
+const TIMEOUT = new Error('timeout of 10000ms exceeded')
+
+let toasts: FakeToast
+let previousToast: Toast
+let context: DisposableViewContext
+let reload: Mock<() => void>
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  previousToast = toast
+  toasts = new FakeToast()
+  setToast(toasts)
+  context = createViewContext()
+  reload = vi.fn()
+  update.mockResolvedValue({ code: 0, msg: 'ok', data: null })
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  setToast(previousToast)
+  vi.restoreAllMocks()
+})
+
+function change(target: WorkStatus, extra: { riderId?: string; successToast?: string } = {}) {
+  return changeRiderWorkStatus(context, { riderId: 'R1', target, reload, ...extra })
+}
+
+describe('work-status change', () => {
+  it.each([
+    ['a short break', WorkStatus.shortBreak, '3'],
+    ['off work', WorkStatus.offWork, '2'],
+  ])('sends %s without a vehicle check and reloads', async (_case, target, wire) => {
+    await change(target)
+    expect(verify).not.toHaveBeenCalled()
+    expect(update).toHaveBeenCalledWith('R1', wire)
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(toasts.shown).toEqual([])
+  })
+
+  // Each vehicle answer, what the operator is asked, what they answer, and whether "1" goes out.
+  it.each([
+    ['a passed check', { code: 0, data: { verifyResult: true } }, undefined, undefined, true],
+    ['no data', { code: 0, data: null }, undefined, undefined, true],
+    ['data without a verdict', { code: 0, data: { verifyFailMessage: '缺证' } }, undefined, undefined, true],
+    [
+      'a verdict that is no truth value',
+      { code: 0, data: { verifyResult: 'false' } },
+      undefined,
+      undefined,
+      true,
+    ],
+    [
+      'a failed check without a message, confirmed',
+      { code: 0, data: { verifyResult: false, verifyFailMessage: '' } },
+      '车辆资质不完整，是否仍操作骑手开工',
+      true,
+      true,
+    ],
+    [
+      'a failed check with the server message, cancelled',
+      { code: 0, data: { verifyResult: false, verifyFailMessage: '行驶证已过期' } },
+      '行驶证已过期',
+      false,
+      false,
+    ],
+    [
+      'a failed check whose dialog closed without a choice',
+      { code: 0, data: { verifyResult: false } },
+      '车辆资质不完整，是否仍操作骑手开工',
+      undefined,
+      false,
+    ],
+    [
+      'a check refused with a failure code',
+      { code: -200, msg: '骑手不存在', data: null },
+      undefined,
+      undefined,
+      false,
+    ],
+  ])('going to work after %s', async (_case, answer, question, reply, sent) => {
+    verify.mockResolvedValue(answer)
+    ask.mockResolvedValue(reply)
+    await change(WorkStatus.working)
+    expect(verify).toHaveBeenCalledWith('R1')
+    if (question === undefined) expect(ask).not.toHaveBeenCalled()
+    else expect(ask).toHaveBeenCalledWith(context, question)
+    expect(update.mock.calls).toEqual(sent ? [['R1', '1']] : [])
+    expect(reload).toHaveBeenCalledTimes(sent ? 1 : 0)
+  })
+
+  it('changes nothing for a rider without an id', async () => {
+    await change(WorkStatus.working, { riderId: '' })
+    expect(verify).not.toHaveBeenCalled()
+    expect(update).not.toHaveBeenCalled()
+    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the vehicle check', () => verify.mockRejectedValue(TIMEOUT)],
+    ['the change', () => update.mockRejectedValue(TIMEOUT)],
+  ])('says so and does not reload when %s does not reach the server', async (_case, fail) => {
+    verify.mockResolvedValue({ code: 0, data: { verifyResult: true } })
+    fail()
+    await change(WorkStatus.working)
+    expect(toasts.shown).toEqual([WORK_STATUS_CHANGE_FAILED])
+    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('shows the success text only on code 0 and reloads after any answer', async () => {
+    await change(WorkStatus.offWork, { successToast: '更新成功' })
+    update.mockResolvedValue({ code: 1, msg: '状态不可变更', data: null })
+    await change(WorkStatus.offWork, { successToast: '更新成功' })
+    expect(toasts.shown).toEqual(['更新成功'])
+    expect(reload).toHaveBeenCalledTimes(2)
+  })
+
+  it('neither asks, sends nor reloads once the list has gone', async () => {
+    const check = deferred<ApiAnswer>()
+    verify.mockReturnValue(check.promise)
+    const running = change(WorkStatus.working)
+    context.dispose()
+    check.resolve({ code: 0, data: { verifyResult: false } })
+    await running
+    expect(ask).not.toHaveBeenCalled()
+    expect(update).not.toHaveBeenCalled()
+    expect(reload).not.toHaveBeenCalled()
+  })
+})

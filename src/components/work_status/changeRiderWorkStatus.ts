@@ -1,0 +1,76 @@
+// Changing a rider's work status, as every rider list does it: going to work first asks the server's
+// vehicle check and, when that fails, the operator; then the change, then the caller's reload.
+import { vehicleVerify } from '@/api/base'
+import { updateRiderAccountStatus } from '@/api/rider'
+import {
+  answerCode,
+  gatewayToasted,
+  isServerMap,
+  reportFailure,
+  runDetached,
+  textOf,
+} from '@/components/order_actions/actionValues'
+import {
+  DEFAULT_VEHICLE_MESSAGE,
+  showCommonConfirmDialog,
+} from '@/components/vehicle_check/showCommonConfirmDialog'
+import { toast } from '@/platform/toast'
+import { WorkStatus } from '@/values/workStatus'
+import type { ViewContext } from '@/utils/viewContext'
+
+/** Shown when the check or the change did not reach the server: the status is as it was. */
+export const WORK_STATUS_CHANGE_FAILED = '操作失败，请重试'
+
+/**
+ * Whether the change to `target` may be sent. Only going to work is checked. A check the server refused
+ * with a failure code (its message has been shown) stops the change; a failed verdict asks the operator,
+ * while the list is shown; any other answer (no data, no verdict) lets the change through. A transport
+ * failure reaches the caller.
+ */
+export async function shouldUpdateWorkStatus(
+  context: ViewContext,
+  riderId: string,
+  target: WorkStatus,
+): Promise<boolean> {
+  if (target !== WorkStatus.working) return true
+  const answer = await vehicleVerify(riderId)
+  if (gatewayToasted(answer)) return false
+  const data = isServerMap(answer) ? answer.data : undefined
+  if (!isServerMap(data) || data.verifyResult !== false) return true
+  if (!context.mounted) return false
+  const message = textOf(data.verifyFailMessage) || DEFAULT_VEHICLE_MESSAGE
+  return (await showCommonConfirmDialog(context, message)) === true
+}
+
+export interface WorkStatusChange {
+  /** The rider's id as text; "" (a row without one) changes nothing. */
+  readonly riderId: string
+  readonly target: WorkStatus
+  /** Reloads the list the rider is shown in; follows every answer of the change, not waited for. */
+  readonly reload: () => unknown
+  /** Shown after an answer with code 0, for the lists that confirm a change. */
+  readonly successToast?: string
+}
+
+/**
+ * Runs one change to its end; never fails. Nothing is sent or reloaded once the list that asked is gone.
+ * The server's failure codes have their toast from the gateway and are still followed by the reload,
+ * so the list shows the status the server kept.
+ */
+export async function changeRiderWorkStatus(context: ViewContext, change: WorkStatusChange): Promise<void> {
+  const { riderId, target } = change
+  if (riderId === '') return
+  let answer: unknown
+  try {
+    if (!(await shouldUpdateWorkStatus(context, riderId, target))) return
+    if (!context.mounted) return
+    answer = await updateRiderAccountStatus(riderId, WorkStatus.wireText(target))
+  } catch (error) {
+    reportFailure('修改骑手状态失败', error)
+    if (context.mounted) toast.show(WORK_STATUS_CHANGE_FAILED)
+    return
+  }
+  if (!context.mounted) return
+  if (change.successToast && answerCode(answer) === 0) toast.show(change.successToast)
+  runDetached('刷新骑手列表失败', change.reload)
+}
