@@ -1,6 +1,6 @@
 import { describe } from 'vitest'
 import { RequestMethod } from '@/utils/request'
-import { checkEndpoints } from '@/api/endpointCases'
+import { checkEndpoints } from '@/test/endpointCases'
 import * as api from '@/api/scheduling'
 
 const { post } = RequestMethod
