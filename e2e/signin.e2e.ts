@@ -97,7 +97,9 @@ describe('login', () => {
     await topPage(page).getByText('《用户服务协议》').first().click()
     await page.getByText('登录已过期，请重新登录').waitFor()
     await onRoute(page, '/login')
-    expect(await page.locator('.page-host[data-route="/login"]').count()).toBe(2)
+    // The login page below the agreement makes way: never two login pages on the stack.
+    expect(await page.locator('.page-host[data-route="/login"]').count()).toBe(1)
+    expect(await page.locator('.page-host').count()).toBe(1)
     await app.clearFaults()
     await page.context().close()
   })

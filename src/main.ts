@@ -29,6 +29,7 @@ async function main(): Promise<void> {
         const token = Storage.get('refresh_token')
         return typeof token === 'string' && token !== ''
       },
+      hasAcceptedPrivacy: () => preferences.getBool(HAS_ACCEPTED_PRIVACY) === true,
       hasAuth,
     },
     firstRoute,

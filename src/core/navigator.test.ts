@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createRouter, createWebHistory, type Router } from 'vue-router'
 import { navigator } from './navigator'
+import { registry } from './registry'
 
 const names = ['/a', '/b', '/c', '/login', '/layout']
 
@@ -31,7 +32,11 @@ describe('page stack navigator', () => {
     await router.isReady()
   })
 
-  afterEach(() => navigator.reset())
+  afterEach(() => {
+    // An earlier test's router must not answer this test's popstate events.
+    router.options.history.destroy()
+    navigator.reset()
+  })
 
   it('takes the first navigation as the bottom page', () => {
     expect(stackNames()).toEqual(['/a'])
@@ -84,6 +89,46 @@ describe('page stack navigator', () => {
     await settled
     await new Promise((r) => setTimeout(r, 10))
     expect(stackNames()).toEqual(['/login'])
+  })
+
+  it('keeps the stack when a guard sends a Back to the page already on top', async () => {
+    let signedIn = true
+    router.beforeEach((to) => (signedIn || to.name === '/login' ? true : { name: '/login' }))
+    await navigator.push('/layout')
+    signedIn = false
+    await navigator.push('/login')
+    const top = navigator.current
+    for (let i = 0; i < 3; i++) {
+      const settled = popstateSettled()
+      window.history.back()
+      await settled
+      await new Promise((r) => setTimeout(r, 10))
+      expect(stackNames()).toEqual(['/a', '/layout', '/login'])
+      expect(navigator.current).toBe(top)
+    }
+  })
+
+  it('opens a single-instance page once: a second one replaces every page', async () => {
+    await navigator.pushSingle('/login')
+    await navigator.pushSingle('/login')
+    expect(stackNames()).toEqual(['/a', '/login'])
+    await navigator.push('/b')
+    await navigator.pushSingle('/login')
+    expect(stackNames()).toEqual(['/login'])
+  })
+
+  it("disposes a page's controllers as soon as it leaves the stack", async () => {
+    class PageController {
+      closed = false
+      onClose(): void {
+        this.closed = true
+      }
+    }
+    await navigator.push('/b')
+    const controller = registry.put(new PageController(), { scope: navigator.current!.id })
+    await navigator.offAll('/layout')
+    expect(controller.closed).toBe(true)
+    expect(registry.find(PageController)).toBeUndefined()
   })
 
   it('ignores unknown route names', async () => {

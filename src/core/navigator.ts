@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue'
 import type { NavigationGuardReturn, RouteLocationNormalized, Router } from 'vue-router'
+import { registry } from './registry'
 
 /** One page on the stack. Pages below the top stay mounted and come back as they were. */
 export interface PageEntry {
@@ -102,6 +103,16 @@ class Navigator {
     })
   }
 
+  /**
+   * Opens a page that must be on the stack at most once (the login page): when one lies
+   * below the top, every page is replaced by a fresh one instead of piling up another.
+   */
+  async pushSingle(name: string, options: NavigateOptions = {}): Promise<void> {
+    if (this.currentName === name) return
+    if (this.stack.some((entry) => entry.name === name)) await this._go('offAll', name, options)
+    else await this._go('push', name, options)
+  }
+
   async replace(name: string, options: NavigateOptions = {}): Promise<void> {
     await this._go('replace', name, options)
   }
@@ -172,6 +183,13 @@ class Navigator {
       this._removeFrom(index + 1)
       return
     }
+    // A Back that a guard sent to the page already on top (the sign-in guard sends every
+    // Back of a signed-out user to the login page on top) leaves the stack as it is.
+    const top = this.current
+    if (top && top.name === name) {
+      window.history.replaceState({ ...(window.history.state as object), pageId: top.id }, '')
+      return
+    }
     const entry: PageEntry = { id: this._nextId++, name, query, args: {} }
     window.history.replaceState({ ...(window.history.state as object), pageId: entry.id }, '')
     this.stack.push(entry)
@@ -179,7 +197,12 @@ class Navigator {
 
   private _removeFrom(index: number, replacement?: PageEntry): void {
     const removed = this.stack.splice(index, this.stack.length - index, ...(replacement ? [replacement] : []))
-    for (const entry of removed) for (const listener of this._removeListeners) listener(entry)
+    for (const entry of removed) {
+      // At once, not when the view unmounts: a page made in the same turn (a new shell in
+      // place of the old one) must register fresh controllers, not find the leaving ones.
+      registry.disposeScope(entry.id)
+      for (const listener of this._removeListeners) listener(entry)
+    }
     for (const entry of removed) this._settle(entry.id)
   }
 

@@ -38,6 +38,22 @@ const ROUTE_ORDER = [
   '/storeGroupAddStore',
 ]
 
+/** The routes whose pages are built: each must be in the table (add a name with its page). */
+const BUILT_ROUTES = [
+  '/login',
+  '/layout',
+  '/forget/password',
+  '/splash',
+  '/agreement',
+  '/dispatch/map',
+  '/businessList',
+  '/orderTracking',
+  '/changePassword',
+  '/aboutUs',
+  '/signOut',
+  '/storeOrderList',
+]
+
 describe('route table', () => {
   const names = AppPages.routes.map((route) => route.name)
 
@@ -45,6 +61,10 @@ describe('route table', () => {
     expect(new Set(names).size).toBe(names.length)
     for (const name of names) expect(ROUTE_ORDER).toContain(name)
     expect(names).toEqual(ROUTE_ORDER.filter((name) => names.includes(name)))
+  })
+
+  it('holds every route whose page is built', () => {
+    expect(BUILT_ROUTES.filter((name) => !names.includes(name))).toEqual([])
   })
 
   it('gives the login middleware to "/login" alone', () => {

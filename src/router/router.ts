@@ -15,6 +15,8 @@ const NoView = { render: () => null }
 export interface RouterHooks {
   /** A sign-in survives in the box store (a stored refresh token). */
   isSignedIn(): boolean
+  /** The privacy terms were accepted on this device. */
+  hasAcceptedPrivacy(): boolean
   hasAuth(code: string): boolean
 }
 
@@ -47,6 +49,9 @@ export function createAppRouter(hooks: RouterHooks, firstRoute: string, memory =
   router.beforeEach((to) => {
     const route = to.meta.appRoute as AppRoute | undefined
     if (!route) return true
+    // Whatever address a first start is opened at, the consent is asked first.
+    const firstPage = navigator.stack.length === 0
+    if (firstPage && route.name !== '/splash' && !hooks.hasAcceptedPrivacy()) return { name: '/splash' }
     if (!route.public && !hooks.isSignedIn()) return { name: '/login' }
     if (route.permission && !hooks.hasAuth(route.permission)) {
       return navigator.stack.length === 0 ? { name: '/layout' } : false

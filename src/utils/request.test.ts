@@ -232,7 +232,7 @@ describe('HTTP 401', () => {
 
   it('with code -101: clears the store, toasts the msg and pushes "/login" over the pages', async () => {
     await pagesShowing('/home')
-    const push = vi.spyOn(navigator, 'push')
+    const push = vi.spyOn(navigator, 'pushSingle')
     answerWith({ status: 401, json: { code: -101, msg: '登录已过期，请重新登录' } })
     const error = await failureOf(gateway().request('/a'))
     expect(error.response?.status).toBe(401)
@@ -257,7 +257,7 @@ describe('HTTP 401', () => {
     ['a textual -101', { status: 401, json: { code: '-101', msg: '过期' } }, '过期', false],
   ])('with %s: clears the store and toasts', async (_name, answer, text, pushesLogin) => {
     await pagesShowing('/home')
-    const push = vi.spyOn(navigator, 'push')
+    const push = vi.spyOn(navigator, 'pushSingle')
     answerWith(answer)
     const error = await failureOf(gateway().request('/a'))
     expect(error.response?.status).toBe(401)
@@ -268,7 +268,7 @@ describe('HTTP 401', () => {
 
   it('while "/login" is current: clears and toasts, and pushes no second login page', async () => {
     await pagesShowing('/home', '/login')
-    const push = vi.spyOn(navigator, 'push')
+    const push = vi.spyOn(navigator, 'pushSingle')
     answerWith({ status: 401, json: { code: -101, msg: '登录已过期，请重新登录' } })
     await failureOf(gateway().request('/a'))
     await push.mock.results[0]?.value
@@ -279,12 +279,19 @@ describe('HTTP 401', () => {
 
   it('several at once: each clears and toasts, one login page is pushed', async () => {
     await pagesShowing('/home')
-    const push = vi.spyOn(navigator, 'push')
+    const push = vi.spyOn(navigator, 'pushSingle')
     answerWith({ status: 401, json: { code: -101, msg: '过期' } })
     await Promise.all([1, 2, 3].map((n) => failureOf(gateway().request(`/p${n}`))))
     await Promise.all(push.mock.results.map((r) => r.value))
     expect(toasts.shown).toEqual(['过期', '过期', '过期'])
     expect(stackNames()).toEqual(['/home', '/login'])
+  })
+
+  it('while a login page lies below the top: one login page replaces every page', async () => {
+    await pagesShowing('/home', '/login', '/layout')
+    answerWith({ status: 401, json: { code: -101, msg: '过期' } })
+    await failureOf(gateway().request('/a'))
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/login']))
   })
 })
 

@@ -237,7 +237,7 @@ export class Request {
       toast.show(isMap(body) && body.msg != null ? messageText(body.msg) : NO_MESSAGE)
       if (isMap(body) && body.code === -101) {
         // Not awaited: the caller hears of its failure at once, the login page opens meanwhile.
-        navigator.push('/login').catch(() => undefined)
+        navigator.pushSingle('/login').catch(() => undefined)
       }
     }
     throw withoutSecrets(error)

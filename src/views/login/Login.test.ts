@@ -88,6 +88,7 @@ beforeEach(() => {
   api.loginPassword.mockResolvedValue(TOKEN)
   api.uploadCID.mockResolvedValue(undefined)
   vi.spyOn(navigator, 'replace').mockResolvedValue()
+  vi.spyOn(navigator, 'offAll').mockResolvedValue()
   vi.spyOn(navigator, 'push').mockResolvedValue()
 })
 
@@ -98,7 +99,7 @@ afterEach(() => {
 })
 
 describe('Login: signing in', () => {
-  it('empties the box on opening, then stores exactly the sign-in, uploads the cid and replaces itself by /layout', async () => {
+  it('empties the box on opening, then stores exactly the sign-in, uploads the cid and opens /layout in place of every page', async () => {
     localStorage.setItem('box.storage.isStoreGroupMode', 'true')
     localStorage.setItem('box.storage.access_token', '"old"')
     const w = mountLogin()
@@ -127,23 +128,43 @@ describe('Login: signing in', () => {
     expect(Storage.get('authorities')).toEqual([{ authority: 'order_assign' }])
     expect(Storage.refreshToken).toBe('')
     expect(api.uploadCID).toHaveBeenCalledTimes(1)
-    expect(navigator.replace).toHaveBeenCalledWith('/layout')
+    expect(navigator.offAll).toHaveBeenCalledWith('/layout')
+  })
+
+  it('disposes every controller of the earlier sign-in before the new shell opens', async () => {
+    class LeftOverController {
+      closed = false
+      onClose(): void {
+        this.closed = true
+      }
+    }
+    const leftOver = registry.put(new LeftOverController(), { scope: 99 })
+    const w = mountLogin()
+    await flushPromises()
+    await fill(w, 'admin', 'Hc123456')
+    await tapLogin(w)
+    expect(leftOver.closed).toBe(true)
+    expect(registry.has(LeftOverController)).toBe(false)
+    expect(navigator.offAll).toHaveBeenCalledWith('/layout')
   })
 
   it.each([
     ['an empty object', {}, '登录失败，请稍后重试'],
     ['an empty token', { access_token: '', user_info: {} }, '登录失败，请稍后重试'],
     ['a refusal with a message', { code: 1, msg: '账号已停用' }, '账号已停用'],
+    ['no refresh token', { access_token: 'at-1', user_info: TOKEN.user_info }, '登录失败，请稍后重试'],
+    ['an empty refresh token', { ...TOKEN, refresh_token: '' }, '登录失败，请稍后重试'],
+    ['no refresh token, with a message', { access_token: 'at-1', msg: '租户未开通' }, '租户未开通'],
     ['a text', 'oops', '登录失败，请稍后重试'],
     ['null', null, '登录失败，请稍后重试'],
-  ])('an answer without an access token (%s) stores nothing and stays', async (_name, answer, message) => {
+  ])('an answer without both tokens (%s) stores nothing and stays', async (_name, answer, message) => {
     api.loginPassword.mockResolvedValue(answer)
     const w = mountLogin()
     await flushPromises()
     await fill(w, 'admin', 'Hc123456')
     await tapLogin(w)
     expect(storedKeys()).toEqual([])
-    expect(navigator.replace).not.toHaveBeenCalled()
+    expect(navigator.offAll).not.toHaveBeenCalled()
     expect(api.uploadCID).not.toHaveBeenCalled()
     expect(toasts.texts).toEqual([message])
   })
@@ -164,7 +185,7 @@ describe('Login: signing in', () => {
     await tapLogin(w)
     expect(toasts.texts).toEqual(shown)
     expect(toasts.texts.join()).not.toContain('Basic')
-    expect(navigator.replace).not.toHaveBeenCalled()
+    expect(navigator.offAll).not.toHaveBeenCalled()
     expect(storedKeys()).toEqual([])
   })
 

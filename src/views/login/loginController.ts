@@ -3,6 +3,7 @@ import { loginPassword, TENANT_CODE } from '@/api/login'
 import { GetuiPushManage } from '@/common/notification/getuiPushManage'
 import { buildSettings } from '@/config/buildSettings'
 import { navigator } from '@/core/navigator'
+import { registry } from '@/core/registry'
 import { platformToast } from '@/platform/platformToast'
 import { Storage } from '@/utils/storage'
 import { agreementEntries, type AgreementEntry } from '@/views/agreement/agreementLink'
@@ -28,6 +29,10 @@ function record(value: unknown): Record<string, unknown> | undefined {
 function messageOf(body: unknown): string | undefined {
   const msg = record(body)?.msg
   return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined
+}
+
+function isFilledText(value: unknown): value is string {
+  return typeof value === 'string' && value !== ''
 }
 
 /** Only the error's own text: a transport error also carries the request with its credential. */
@@ -118,15 +123,17 @@ export class LoginController {
   _signIn(answer: unknown): void {
     const token = record(answer)
     const accessToken = token?.access_token
-    // A 2xx answer without a token is a refusal in disguise: keep the page and say so.
-    if (!token || typeof accessToken !== 'string' || accessToken === '') {
+    const refreshToken = token?.refresh_token
+    // A 2xx answer without both tokens is a refusal in disguise: keep the page and say so.
+    // The stored refresh token is the sign-in marker, so an answer without one cannot sign in.
+    if (!token || !isFilledText(accessToken) || !isFilledText(refreshToken)) {
       platformToast.show(messageOf(answer) ?? LOGIN_FAILED_TOAST)
       return
     }
     const user = record(token.user_info) ?? {}
     // Writes are started one after another; none of them is waited for.
     void Storage.setStorage('access_token', accessToken)
-    void Storage.setStorage('refresh_token', token.refresh_token ?? null)
+    void Storage.setStorage('refresh_token', refreshToken)
     void Storage.setStorage('username', user.username ?? null)
     void Storage.setStorage('userId', user.id ?? null)
     void Storage.setStorage('authorities', user.authorities ?? null)
@@ -135,7 +142,10 @@ export class LoginController {
     void Storage.setStorage('isInitPassword', user.isInitPassword ?? null)
     void GetuiPushManage.instance.uploadCID()
     if (this._closed || navigator.currentName === '/layout') return
-    void navigator.replace('/layout')
+    // Nothing of an earlier sign-in (pages left under a 401's login page, their controllers
+    // and timers) may reach the next one: the shell takes the place of every page.
+    registry.clear()
+    void navigator.offAll('/layout')
   }
 
   _showFailure(error: unknown): void {

@@ -45,7 +45,11 @@ async function signedInOnSignOutPage(): Promise<VueWrapper> {
   await Storage.setStorage('refresh_token', 'rt-1')
   await Storage.setStorage('username', 'admin')
   await preferences.setBool(HAS_ACCEPTED_PRIVACY, true)
-  const router = createAppRouter({ isSignedIn: () => true, hasAuth: () => true }, '/login', true)
+  const router = createAppRouter(
+    { isSignedIn: () => true, hasAcceptedPrivacy: () => true, hasAuth: () => true },
+    '/login',
+    true,
+  )
   await router.push('/layout')
   await navigator.push('/aboutUs')
   await navigator.push('/signOut')

@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { E2eApp } from './support/app'
+import { acceptConsent, login, onRoute, topPage } from './support/flows'
+
+const app = new E2eApp()
+beforeAll(() => app.start())
+afterAll(() => app.stop())
+
+const BOARD_LIST = '/adminApp/order/store/order/list'
+
+const loginPages = (page: Page) => page.locator('.page-host[data-route="/login"]').count()
+const allPages = (page: Page) => page.locator('.page-host').count()
+
+async function signedIn(account = 'admin'): Promise<Page> {
+  const page = await app.newPage()
+  await acceptConsent(page)
+  await login(page, account)
+  await onRoute(page, '/layout')
+  await topPage(page).locator('.board-card').first().waitFor()
+  return page
+}
+
+/** Ends the sign-in from the board: its next card request answers 401 with -101. */
+async function signInEnds(page: Page): Promise<void> {
+  await app.fault({ path: BOARD_LIST, kind: 'http401', code: -101, msg: '登录已过期，请重新登录', times: 1 })
+  await topPage(page).getByText('门店', { exact: true }).last().click()
+  await onRoute(page, '/login')
+}
+
+describe('first start', () => {
+  it.each([
+    ['the login page', '/login'],
+    ['a signed-in page', '/layout'],
+  ])('opened at %s asks for the consent, with the native splash gone', async (_name, url) => {
+    const page = await app.newPage()
+    await page.goto(url)
+    await page.getByText('温馨提示').waitFor()
+    await onRoute(page, '/splash')
+    expect(await page.locator('#native-splash').count()).toBe(0)
+    await page.context().close()
+  })
+
+  it('reloaded on an agreement opened from the consent asks for the consent again', async () => {
+    const page = await app.newPage()
+    await page.goto('/')
+    await page.getByText('《用户服务协议》').first().click()
+    await onRoute(page, '/agreement')
+    await page.reload()
+    await page.getByText('温馨提示').waitFor()
+    expect(await page.locator('#native-splash').count()).toBe(0)
+    await page.context().close()
+  })
+
+  it('a consented start at the login page takes the native splash down', async () => {
+    const page = await app.newPage()
+    await acceptConsent(page)
+    await page.goto('/login')
+    await onRoute(page, '/login')
+    await topPage(page).getByPlaceholder('请输入登录账号').waitFor()
+    expect(await page.locator('#native-splash').count()).toBe(0)
+    await page.context().close()
+  })
+})
+
+describe('a sign-in ended by HTTP 401', () => {
+  it('Back on its login page piles up no login pages, and one network change reloads the lists once', async () => {
+    const page = await signedIn()
+    await signInEnds(page)
+    for (let i = 0; i < 3; i++) {
+      await page.goBack()
+      await page.waitForTimeout(300)
+    }
+    await onRoute(page, '/login')
+    expect(await loginPages(page)).toBe(1)
+
+    const tenantCalls: Request[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/open/tenant/list')) tenantCalls.push(r)
+    })
+    await page.context().setOffline(true)
+    await page.waitForTimeout(200)
+    await page.context().setOffline(false)
+    await expect.poll(() => tenantCalls.length, { timeout: 10_000 }).toBe(1)
+    await page.waitForTimeout(1000)
+    expect(tenantCalls.length).toBe(1)
+    await page.context().close()
+  })
+
+  it('the next account gets a fresh shell: default filters, none of the earlier pages behind it', async () => {
+    const page = await signedIn('admin')
+    // admin narrows the board to one store group.
+    await topPage(page).locator('.store-board__filter-group').click()
+    const sheet = page.locator('.filter-picker:visible')
+    await sheet.locator('.filter-picker__row').nth(1).click()
+    await sheet.getByRole('button', { name: '完成' }).click()
+    await expect
+      .poll(() => topPage(page).locator('.store-board__filter-group').innerText(), { timeout: 10_000 })
+      .not.toBe('门店组名称')
+
+    await signInEnds(page)
+    const cardRequests: Record<string, unknown>[] = []
+    page.on('request', (r) => {
+      if (r.url().includes(BOARD_LIST)) cardRequests.push(JSON.parse(r.postData() ?? '{}'))
+    })
+    await login(page, 'viewer')
+    await onRoute(page, '/layout')
+    await topPage(page).locator('.board-card').first().waitFor()
+    expect(await topPage(page).locator('.store-board__filter-group').innerText()).toBe('门店组名称')
+    expect(cardRequests.length).toBeGreaterThan(0)
+    expect(cardRequests.every((body) => (body.storeGroupId ?? '') === '')).toBe(true)
+    expect(await allPages(page)).toBe(1)
+
+    await page.goBack()
+    await page.waitForTimeout(500)
+    await onRoute(page, '/layout')
+    expect(await allPages(page)).toBe(1)
+    await page.context().close()
+  })
+})
