@@ -272,18 +272,18 @@ describe('dispatch map', () => {
     const rider = standInDb(app.server).network.riders.find((r) => r.riderName === riderName)!
     await riderCard.getByLabel('查看派单地图').click()
     await onRoute(page, '/dispatch/map')
-    const markers = topPage(page).locator('.plane-map__marker')
+    const markers = topPage(page).locator('.map-view__marker')
     // Store, rider and delivery point at least; the rider's carried orders come on top.
     await expect.poll(() => markers.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(3)
-    const icons = await topPage(page)
-      .locator('.plane-map__icon')
-      .evaluateAll((nodes) => nodes.map((n) => (n as HTMLImageElement).getAttribute('src') ?? ''))
+    const icons = await markers.evaluateAll((nodes) =>
+      nodes.map((n) => (n as HTMLImageElement).getAttribute('src') ?? ''),
+    )
     expect(icons.some((src) => src.includes('map_store'))).toBe(true)
     expect(icons.some((src) => src.includes('dispatch_driver'))).toBe(true)
     expect(icons.some((src) => src.includes('dispatc_order_position'))).toBe(true)
     expect(icons.some((src) => src.includes('dispatch_order_driver'))).toBe(true)
     // The map opens on the store; zoom out until every marker lies inside the map, then picture it.
-    const map = topPage(page).locator('.plane-map')
+    const map = topPage(page).locator('.map-view__surface')
     const allInside = async () => {
       const box = await map.boundingBox()
       const boxes = await markers.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON()))
@@ -296,10 +296,28 @@ describe('dispatch map', () => {
       )
     }
     for (let i = 0; i < 8 && !(await allInside()); i++) {
-      await topPage(page).locator('.plane-map__zoom-button').last().click()
-      await page.waitForTimeout(150)
+      await topPage(page).locator('.leaflet-control-zoom-out').click()
+      await page.waitForTimeout(300)
     }
     expect(await allInside()).toBe(true)
+    // The base layer is the build's tile template, and the markers lie over its tiles.
+    const tiles = topPage(page).locator('img.leaflet-tile-loaded')
+    await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    const tileSources = await tiles.evaluateAll((nodes) =>
+      nodes.map((n) => ({ src: (n as HTMLImageElement).src, width: (n as HTMLImageElement).naturalWidth })),
+    )
+    for (const tile of tileSources) {
+      expect(new URL(tile.src).pathname).toMatch(/^\/stand-in-tiles\/\d+\/\d+\/\d+\.png$/)
+      expect(tile.width).toBe(256)
+    }
+    const onTop = await markers.evaluateAll((nodes) =>
+      nodes.map((n) => {
+        const r = n.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return hit?.classList.contains('map-view__marker') ?? false
+      }),
+    )
+    expect(onTop.some(Boolean)).toBe(true)
     await page.waitForTimeout(500)
     await page.screenshot({ path: 'e2e/artifacts/dispatch-map.png' })
 

@@ -5,6 +5,7 @@ import { fail } from './envelope'
 import { FaultSwitch, normalisePath } from './faults'
 import { seedDb, type Db, type DbRef } from './model/db'
 import { adminRoutes } from './routes/admin'
+import { mapTileRoutes } from './routes/mapTiles'
 import { orderMoveTestRoutes } from './routes/orderMoveTestSwitch'
 import { dispatchRoutes } from './routes/dispatch'
 import { orderActionRoutes } from './routes/orderActions'
@@ -23,6 +24,8 @@ export interface BuildOptions {
   clientCredential?: string
   /** Folder of the built app; served with the single-page fallback when it exists. */
   staticDir?: string
+  /** Serves the generated map tiles (always in test mode). */
+  mapTiles?: boolean
 }
 
 const states = new WeakMap<FastifyInstance, DbRef>()
@@ -78,6 +81,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     })
     await app.register(orderMoveTestRoutes, { prefix: '/__test__', ref })
   }
+  if (opts.testMode || opts.mapTiles) await app.register(mapTileRoutes)
   await app.register(tokenRoutes, { prefix: '/api', ref, clientCredential })
   await app.register(adminRoutes, { prefix: '/api/adminAppServer', ref })
   await app.register(dispatchRoutes, { prefix: '/api/adminAppServer', ref })

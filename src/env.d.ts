@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly APP_ICP_RECORD?: string
   readonly APP_AMAP_IOS_KEY?: string
   readonly APP_AMAP_ANDROID_KEY?: string
+  readonly APP_MAP_TILE_URL?: string
 }
 
 declare module '*.vue' {

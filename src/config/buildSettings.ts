@@ -47,4 +47,8 @@ export const buildSettings = {
   get amapAndroidKey(): string {
     return setting('APP_AMAP_ANDROID_KEY')
   },
+  /** XYZ address template of the map service's raster tiles ("" = maps show a plain background). */
+  get mapTileUrl(): string {
+    return setting('APP_MAP_TILE_URL')
+  },
 }

@@ -5,21 +5,13 @@ export {
   isConsentGiven,
   mapPrivacyConsent,
   mapServiceKeys,
+  mapTileUrlTemplate,
   type MapPrivacyConsent,
   type MapServiceKeys,
 } from './mapServiceSettings'
 export { mapEngine, setMapEngine } from './mapEngine'
 export { FakeMapEngine, FakeMapView, type FakeMapCall } from './fakeMapEngine'
-export {
-  MAX_FIT_ZOOM,
-  MAX_ZOOM,
-  MIN_ZOOM,
-  fitCamera,
-  fromScreen,
-  project,
-  toScreen,
-  unproject,
-} from './projection'
+export { MAX_FIT_ZOOM, MAX_ZOOM, MIN_ZOOM } from './camera'
 export {
   DEFAULT_ANCHOR,
   type CameraPosition,

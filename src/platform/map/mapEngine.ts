@@ -1,7 +1,10 @@
-import { PlaneMapEngine } from './planeMap'
+import { DeferredMapEngine } from './deferredMapEngine'
 import type { MapEngine } from './types'
 
-export let mapEngine: MapEngine = new PlaneMapEngine()
+/** Leaflet and its style sheet come with the first map, not with the app's start. */
+export let mapEngine: MapEngine = new DeferredMapEngine(() =>
+  import('./leafletMap').then((module) => new module.LeafletMapEngine()),
+)
 
 /** Swaps the engine (tests install a FakeMapEngine); returns the one it replaced. */
 export function setMapEngine(impl: MapEngine): MapEngine {

@@ -34,3 +34,19 @@ export const mapPrivacyConsent: MapPrivacyConsent = Object.freeze({
 export function isConsentGiven(consent: MapPrivacyConsent): boolean {
   return consent.hasContains && consent.hasShow && consent.hasAgree
 }
+
+/** A template names the tile by zoom and column and row; without all three every tile would be one image. */
+const TILE_PLACEHOLDERS = ['{z}', '{x}', '{y}']
+
+/**
+ * The tile address template of this build (APP_MAP_TILE_URL), or null for none: maps then draw a
+ * plain background and ask no tile server. Only https and http addresses, or a path on the app's own
+ * origin, count; anything else (a javascript: or data: text, a template without {z}, {x} and {y}) is
+ * taken as no template rather than as tile addresses.
+ */
+export function mapTileUrlTemplate(): string | null {
+  const template = buildSettings.mapTileUrl
+  if (!template || !TILE_PLACEHOLDERS.every((p) => template.includes(p))) return null
+  if (template.startsWith('/') && !template.startsWith('//')) return template
+  return /^https?:\/\/[^/?#]+/i.test(template) ? template : null
+}

@@ -1,6 +1,5 @@
 import type { LatLng } from './latLng'
 import type { MapPrivacyConsent, MapServiceKeys } from './mapServiceSettings'
-import type { Camera } from './projection'
 
 /** A marker's picture: an image asset or drawn PNG bytes (as a data: address), with its size on screen. */
 export interface MarkerIcon {
@@ -32,7 +31,10 @@ export interface MapMarker {
 }
 
 /** The camera: where the map looks and how close. The map is never rotated nor tilted. */
-export type CameraPosition = Camera
+export interface CameraPosition {
+  readonly target: LatLng
+  readonly zoom: number
+}
 
 export type MapType = 'normal'
 
@@ -62,7 +64,7 @@ export interface MapSurface {
   dispose(): void
 }
 
-/** Makes map views; the browser draws its own plane, tests record the calls. */
+/** Makes map views; the browser's engine is Leaflet (loaded with the first map), tests record the calls. */
 export interface MapEngine {
   create(host: HTMLElement, options: MapViewOptions): MapSurface
 }
