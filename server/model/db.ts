@@ -2,6 +2,7 @@
 import { seedAccounts, type Account } from '../fixtures/accounts'
 import { seedAgreements, TENANTS, type Agreement, type Tenant } from '../fixtures/agreements'
 import { seedVersion, type VersionSetting } from '../fixtures/version'
+import { seedBackOffice, type BackOfficeState } from './backOffice'
 import { seedDispatch, type DispatchState } from './dispatch'
 import { seedNetworkState, type Network } from './network'
 import { Sessions } from './sessions'
@@ -20,6 +21,8 @@ export interface Db {
   network: Network
   /** Riders' teams and positions, hand-overs, inquiries and delivery logs beside the network. */
   dispatch: DispatchState
+  /** Team invitations, the stores of each site and the shift plans of the back office. */
+  backOffice: BackOfficeState
 }
 
 export function seedDb(): Db {
@@ -33,6 +36,7 @@ export function seedDb(): Db {
     pushClientIds: new Map(),
     network,
     dispatch: seedDispatch(network),
+    backOffice: seedBackOffice(network),
   }
 }
 

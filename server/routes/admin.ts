@@ -3,13 +3,22 @@ import type { FastifyInstance } from 'fastify'
 import { requireSignIn } from '../auth'
 import type { DbRef } from '../model/db'
 import { accountRoutes } from './account'
+import { siteStoreRoutes } from './siteStores'
 import { storeRoutes } from './store'
 import { storeOptionRoutes } from './storeOptions'
 import { storeOrderRoutes } from './storeOrders'
+import { teamRoutes } from './teams'
 
 export async function adminRoutes(app: FastifyInstance, opts: { ref: DbRef }): Promise<void> {
   app.addHook('onRequest', requireSignIn(opts.ref))
-  for (const routes of [accountRoutes, storeRoutes, storeOptionRoutes, storeOrderRoutes]) {
+  for (const routes of [
+    accountRoutes,
+    storeRoutes,
+    storeOptionRoutes,
+    storeOrderRoutes,
+    teamRoutes,
+    siteStoreRoutes,
+  ]) {
     await app.register(routes, { ref: opts.ref })
   }
 }

@@ -58,13 +58,16 @@ export async function dispatchRoutes(app: FastifyInstance, opts: { ref: DbRef })
     return ok(Object.fromEntries(riders.map((r) => [r.id, routeMatchRate(dispatch, network, r, order)])))
   })
 
-  /** The signed-in user's rider teams, of one site or of all; a bare `cur` is the first page. */
+  /**
+   * The signed-in user's rider teams, of one site or of all sites (teams of no site are not listed);
+   * a bare `cur` asks for the whole list at once.
+   */
   app.get('/adminApp/riderTeam/queryBySiteIdAndUserId', async (req) => {
     const q = queryOf(req)
     const siteId = asText(q.siteId).trim()
     const { sites, teams } = db().dispatch
     const list = teams
-      .filter((t) => !siteId || t.siteId === siteId)
+      .filter((t) => t.siteId !== '' && (!siteId || t.siteId === siteId))
       .map((t) => ({
         riderTeamId: t.riderTeamId,
         riderTeamCode: t.riderTeamCode,
@@ -73,7 +76,7 @@ export async function dispatchRoutes(app: FastifyInstance, opts: { ref: DbRef })
         siteName: sites.find((s) => s.id === t.siteId)?.siteName ?? '',
         riderNum: String(t.riderIds.length),
       }))
-    return ok(page(list, q.cur))
+    return ok(q.cur === null || q.cur === '' ? { list, cur: '-1' } : page(list, q.cur))
   })
 
   app.post('/adminApp/order/list/before/assign/order', async (req) => {
