@@ -2,9 +2,11 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
+import { precompressFolder } from '../build/precompress'
 
 describe('serving the built app', () => {
   let root: string
@@ -59,5 +61,62 @@ describe('serving the built app', () => {
     const res = await get('/api/adminAppServer/no/such/call')
     expect(res.statusCode).toBe(404)
     expect(res.json()).toMatchObject({ code: 404 })
+  })
+})
+
+describe('compression and caching', () => {
+  let root: string
+  let app: FastifyInstance
+  const script = 'export const answer = 42;\n'.repeat(100)
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'standin-compress-'))
+    mkdirSync(join(root, 'assets'))
+    writeFileSync(join(root, 'index.html'), '<!doctype html><div id="app"></div>'.repeat(40))
+    writeFileSync(join(root, 'assets/index-Ab3_x9Zq.js'), script)
+    writeFileSync(join(root, 'assets/logo.png'), Buffer.alloc(4096, 0x50))
+    precompressFolder(root)
+    app = await buildServer({ staticDir: root })
+  })
+  afterAll(async () => {
+    await app.close()
+    rmSync(root, { recursive: true, force: true })
+  })
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'GET', url, headers })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1.0, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('accept-encoding "%s" gets %s, decoding to the file itself', async (accept, encoding) => {
+    const res = await get('/assets/index-Ab3_x9Zq.js', { 'accept-encoding': accept })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers.vary).toBe('accept-encoding')
+    const raw = res.rawPayload
+    const decoded =
+      encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw
+    expect(decoded.toString()).toBe(script)
+    expect(Number(res.headers['content-length'])).toBe(raw.length)
+  })
+
+  it('caches hashed assets for good and makes the page and unhashed files check back', async () => {
+    const cacheOf = async (url: string) => (await get(url)).headers['cache-control']
+    expect(await cacheOf('/assets/index-Ab3_x9Zq.js')).toBe('public, max-age=31536000, immutable')
+    for (const url of ['/', '/index.html', '/layout', '/assets/logo.png']) {
+      expect(await cacheOf(url)).toBe('no-cache')
+    }
+    const page = await get('/login', { 'accept-encoding': 'gzip' })
+    expect(page.headers['content-encoding']).toBe('gzip')
+    const again = await get('/login', { 'if-none-match': String(page.headers.etag) })
+    expect([again.statusCode, again.body]).toEqual([304, ''])
+  })
+
+  it('never compresses images, which are compressed already', async () => {
+    const res = await get('/assets/logo.png', { 'accept-encoding': 'br, gzip' })
+    expect([res.headers['content-encoding'], res.rawPayload.length]).toEqual([undefined, 4096])
   })
 })

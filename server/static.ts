@@ -1,5 +1,6 @@
-// Serves the built app from one folder, with the single-page fallback to index.html.
-import { createReadStream, realpathSync, statSync } from 'node:fs'
+// Serves the built app from one folder, with the single-page fallback to index.html, the way a real
+// web server should: precompressed copies where the client takes them, hashed assets cached for good.
+import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
@@ -23,11 +24,44 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 }
 
-function isFile(path: string): boolean {
+// Hashed build output never changes under its name; everything else is checked on each use.
+const HASHED_ASSET = /^\/assets\/.+-[\w-]{8}\.[a-z0-9]+$/i
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/
+
+/** The encoding to send, from what the client accepts and which copies exist ("br" before "gzip"). */
+export function chooseEncoding(acceptEncoding: string | undefined, available: string[]): string | undefined {
+  const accepted = new Map<string, number>()
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined)
+    if (token) accepted.set(token, q === undefined ? 1 : Number(q))
+  }
+  const wildcard = accepted.get('*')
+  return ['br', 'gzip'].find((enc) => available.includes(enc) && (accepted.get(enc) ?? wildcard ?? 0) > 0)
+}
+
+const SUFFIX: Record<string, string> = { br: '.br', gzip: '.gz' }
+
+function statOf(path: string): Stats | undefined {
   try {
-    return statSync(path).isFile()
+    return statSync(path)
   } catch {
-    return false
+    return undefined
+  }
+}
+
+function isFile(path: string): boolean {
+  return statOf(path)?.isFile() === true
+}
+
+/** The compressed copy written beside a file at build time, if it is a plain file (no link). */
+function copyOf(file: string, encoding: string): string | undefined {
+  const copy = file + SUFFIX[encoding]
+  try {
+    return isFile(copy) && realpathSync(copy) === copy ? copy : undefined
+  } catch {
+    return undefined
   }
 }
 
@@ -59,8 +93,25 @@ export function staticHandler(root: string) {
     // Routes of the app have no file extension; a missing asset is a plain 404.
     if (!file && !extname(urlPath) && isFile(index)) file = index
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    reply.type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-    if (file === index) reply.header('cache-control', 'no-cache')
-    return req.method === 'HEAD' ? reply.send() : reply.send(createReadStream(file))
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    reply.type(type)
+    reply.header('cache-control', file !== index && HASHED_ASSET.test(urlPath) ? IMMUTABLE : 'no-cache')
+    const stats = statSync(file)
+    const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`
+    reply.header('etag', etag)
+    let body = file
+    if (COMPRESSIBLE.test(type)) {
+      reply.header('vary', 'accept-encoding')
+      const copies = Object.keys(SUFFIX).filter((enc) => copyOf(file, enc) !== undefined)
+      const encoding = chooseEncoding(req.headers['accept-encoding'], copies)
+      if (encoding) {
+        reply.header('content-encoding', encoding)
+        body = file + SUFFIX[encoding]
+      }
+    }
+    const known = (req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim())
+    if (known.includes(etag)) return reply.code(304).send()
+    reply.header('content-length', statSync(body).size)
+    return req.method === 'HEAD' ? reply.send() : reply.send(createReadStream(body))
   }
 }
