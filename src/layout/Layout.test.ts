@@ -12,7 +12,7 @@ vi.mock('@/views/store/StoreController', () => ({
     init = storeInit
   },
 }))
-vi.mock('@/utils/replace', () => ({ replaceUpdate }))
+vi.mock('@/components/version_check', () => ({ replaceUpdate }))
 vi.mock('./tabs', () => ({
   shellTabs: ['门店', '骑手', '异常单', '我的'].map((title) => ({
     title,

@@ -2,7 +2,7 @@ import type { AppRoute } from './types'
 import { MineRoutes } from './modules/mine'
 import { RiderRoutes } from './modules/rider'
 import { StoreTabRoutes } from './modules/store'
-import { AppMiddleware } from '@/views/appMiddleware/appMiddleware'
+import { AppMiddleware } from '@/router/appMiddleware'
 
 /** Every page of the app by route name. Routes carry their names as paths. */
 export const AppPages = {

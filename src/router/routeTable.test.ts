@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppPages } from '@/router'
-import { AppMiddleware } from '@/views/appMiddleware/appMiddleware'
+import { AppMiddleware } from '@/router/appMiddleware'
 
 /** Every route name of the app, in the order the table lists them. */
 const ROUTE_ORDER = [

@@ -9,6 +9,7 @@ import { ApiConfig } from '@/config/apiConfig'
 import { navigator } from '@/core/navigator'
 import { toast } from '@/platform/toast'
 import { encodeFormComponent } from '@/utils/formEncoding'
+import { gatewayAnnounces, isMap } from '@/utils/serverValues'
 import { Storage } from '@/utils/storage'
 
 export enum RequestMethod {
@@ -30,11 +31,6 @@ export type ApiAnswer = Record<string, unknown>
 
 /** The token request goes to the authentication service and carries its own credential. */
 export const TOKEN_PATH = '/auth/oauth2/token'
-
-/** Answer codes the server uses for failures; their message is shown to the user. */
-export const FAILURE_CODES: ReadonlySet<number> = new Set([
-  1, -100, -101, -200, -201, -202, -300, -301, -302, -400, -401, -500, 10003,
-])
 
 export const NO_MESSAGE = 'No message available'
 
@@ -61,14 +57,6 @@ export class FailureAnswerError extends AxiosError {
     this.name = 'FailureAnswerError'
     this.error = message
   }
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return Object.prototype.toString.call(value) === '[object Object]'
-}
-
-function isFailureCode(code: unknown): boolean {
-  return typeof code === 'number' && FAILURE_CODES.has(code)
 }
 
 function messageText(msg: unknown): string {
@@ -219,7 +207,7 @@ export class Request {
 
   private _onResponse(response: AxiosResponse): AxiosResponse {
     const body: unknown = response.data
-    if (isMap(body) && isFailureCode(body.code)) {
+    if (isMap(body) && gatewayAnnounces(body)) {
       toast.show(messageText(body.msg ?? null))
       const call = response.config as GatewayRequestConfig
       if (call.extra?.isTryNext === true) {

@@ -9,14 +9,8 @@ import {
 } from '@/api/rider'
 import { toast } from '@/platform/toast'
 import type { ConfirmDialogHandle, ConfirmHandler } from '@/components/confirmDialog'
-import {
-  answerCode,
-  gatewayToasted,
-  integerOf,
-  reportFailure,
-  runDetached,
-  textOf,
-} from '@/components/order_actions/actionValues'
+import { reportFailure, runDetached } from '@/components/order_actions/actionValues'
+import { codeOf, gatewayAnnounces, integerOf, textOf } from '@/utils/serverValues'
 import { askWhileShown, closeWhenHidden, shownWhile } from '@/components/order_actions/screenGuard'
 import type { ViewContext } from '@/utils/viewContext'
 
@@ -160,7 +154,7 @@ export class CancelOrderFlow {
 
   async _plainCancel(option: CancelOption): Promise<void> {
     const answer = await revokeOrder(this._insideOrderNo, option.cancelType, this._orderStatus)
-    if (answerCode(answer) === 0 && this._shown()) toast.show('取消成功')
+    if (codeOf(answer) === 0 && this._shown()) toast.show('取消成功')
   }
 
   async _overflowFirstStep(
@@ -168,7 +162,7 @@ export class CancelOrderFlow {
     confirmation: ConfirmDialogHandle,
     done: Completion,
   ): Promise<void> {
-    const code = answerCode(await cancelRevokeOverflowOrderFirst(this._insideOrderNo, this._orderStatus))
+    const code = codeOf(await cancelRevokeOverflowOrderFirst(this._insideOrderNo, this._orderStatus))
     if (code === 0) {
       // The hand-over is revoked; the cancel the operator confirmed goes on even if the screen left.
       await this._plainCancel(option)
@@ -191,8 +185,8 @@ export class CancelOrderFlow {
       onConfirm: guarded('强制取消订单失败', async (forced) => {
         const answer = await cancelRevokeOverflowOrderSecond(this._insideOrderNo)
         // Cancelling an order the platforms still hold would leave it delivered by nobody we know of.
-        if (answerCode(answer) !== 0) {
-          if (!gatewayToasted(answer) && this._shown()) toast.show('取消失败，请重试')
+        if (codeOf(answer) !== 0) {
+          if (!gatewayAnnounces(answer) && this._shown()) toast.show('取消失败，请重试')
           return
         }
         await this._plainCancel(option)

@@ -15,10 +15,10 @@ vi.mock('@/api/abnormal', () => ({
   revokeOverflowOrderFirst: vi.fn(),
   revokeOverflowOrderSecond: vi.fn(),
 }))
-vi.mock('@/components/modal_bottom_sheet/showCustomModalBottomSheet', () => ({
+vi.mock('@/components/rider_choice_sheet/showCustomModalBottomSheet', () => ({
   showCustomModalBottomSheet: vi.fn(),
 }))
-vi.mock('@/components/modal_bottom_sheet_overflow/showCustomModalBottomSheetOverflow', () => ({
+vi.mock('@/components/overflow_sheet/showCustomModalBottomSheetOverflow', () => ({
   showCustomModalBottomSheetOverflow: vi.fn(),
 }))
 

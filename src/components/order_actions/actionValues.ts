@@ -1,46 +1,14 @@
-// Reading the few server values the order actions rely on. Orders and answers are plain maps
-// from the server, so every value is read defensively: missing keys, nulls and numbers sent
-// as texts must neither crash an action nor send a garbled request.
-import { FAILURE_CODES } from '@/utils/request'
-
-export type ServerMap = Record<string, unknown>
-
-export function isServerMap(value: unknown): value is ServerMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A text as the server means it: numbers and truth values in their printed form, anything else "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-  return ''
-}
-
-/** An integer given as a number or as decimal text; anything else is undefined. */
-export function integerOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^[+-]?\d+$/.test(text)) return undefined
-  const number = Number(text)
-  return Number.isSafeInteger(number) ? number : undefined
-}
-
-/** The `code` of an answer envelope; undefined when the answer has none that reads as an integer. */
-export function answerCode(answer: unknown): number | undefined {
-  return isServerMap(answer) ? integerOf(answer.code) : undefined
-}
-
-/** True when the gateway has already shown the server's message for this answer. */
-export function gatewayToasted(answer: unknown): boolean {
-  return isServerMap(answer) && typeof answer.code === 'number' && FAILURE_CODES.has(answer.code)
-}
+// How the order actions send a request and report its failure. The answers are read through the
+// server-value readers: missing keys, nulls and numbers sent as texts must neither crash an action
+// nor send a garbled request.
+import { codeOf, failureText } from '@/utils/serverValues'
 
 /**
  * What a failed request is reported as on the debug console: its kind and message only. A transport
  * error carries the request configuration, bearer token included, so the error itself is never printed.
  */
 export function reportFailure(what: string, error: unknown): void {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error)
-  console.warn(`${what}: `, text)
+  console.warn(`${what}: `, failureText(error))
 }
 
 /**
@@ -52,7 +20,7 @@ export async function sendForCode(
   request: () => Promise<unknown>,
 ): Promise<number | undefined | null> {
   try {
-    return answerCode(await request())
+    return codeOf(await request())
   } catch (error) {
     reportFailure(what, error)
     return null

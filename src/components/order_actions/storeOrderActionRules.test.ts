@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { groupActionButtons } from '@/utils/action_button_groups'
+import { groupActionButtons } from '@/components/order_actions/actionButtonGroups'
 import { dispatchButtonText, Permission, storeOrderActionLabels } from './storeOrderActionRules'
-import type { ServerMap } from './actionValues'
+import type { ServerMap } from '@/utils/serverValues'
 
 const TABS = {
   1: { showMarkHandled: false, showContactCustomer: false },

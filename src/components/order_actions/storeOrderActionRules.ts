@@ -3,7 +3,7 @@
 // derives one from the other. A permission is asked about only once the status allows the action.
 import { isCancellable } from '@/components/cancel_order/cancelOrderFlow'
 import { hasAuth } from '@/utils/permission'
-import { integerOf, textOf, type ServerMap } from './actionValues'
+import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
 
 export const ActionLabel = {
   contactCustomer: '联系顾客',

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { toggleCompleteFlag, toggleDealFlag } from '@/api/abnormal'
 import { backOrder } from '@/api/rider'
-import { showCustomModalBottomSheet } from '@/components/modal_bottom_sheet/showCustomModalBottomSheet'
-import { showCustomModalBottomSheetOverflow } from '@/components/modal_bottom_sheet_overflow/showCustomModalBottomSheetOverflow'
+import { showCustomModalBottomSheet } from '@/components/rider_choice_sheet/showCustomModalBottomSheet'
+import { showCustomModalBottomSheetOverflow } from '@/components/overflow_sheet/showCustomModalBottomSheetOverflow'
 import { navigator } from '@/core/navigator'
 import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
 import { FakeUrlLauncher, setUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher'
@@ -23,10 +23,10 @@ import {
 
 vi.mock('@/api/rider', () => ({ backOrder: vi.fn() }))
 vi.mock('@/api/abnormal', () => ({ toggleDealFlag: vi.fn(), toggleCompleteFlag: vi.fn() }))
-vi.mock('@/components/modal_bottom_sheet/showCustomModalBottomSheet', () => ({
+vi.mock('@/components/rider_choice_sheet/showCustomModalBottomSheet', () => ({
   showCustomModalBottomSheet: vi.fn(),
 }))
-vi.mock('@/components/modal_bottom_sheet_overflow/showCustomModalBottomSheetOverflow', () => ({
+vi.mock('@/components/overflow_sheet/showCustomModalBottomSheetOverflow', () => ({
   showCustomModalBottomSheetOverflow: vi.fn(),
 }))
 vi.mock('@/utils/dialPhone', async (original) => ({

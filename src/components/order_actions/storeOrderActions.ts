@@ -5,15 +5,16 @@
 import { h, type VNodeChild } from 'vue'
 import { backOrder } from '@/api/rider'
 import { toggleCompleteFlag, toggleDealFlag } from '@/api/abnormal'
-import { showCustomModalBottomSheet } from '@/components/modal_bottom_sheet/showCustomModalBottomSheet'
-import { showCustomModalBottomSheetOverflow } from '@/components/modal_bottom_sheet_overflow/showCustomModalBottomSheetOverflow'
+import { showCustomModalBottomSheet } from '@/components/rider_choice_sheet/showCustomModalBottomSheet'
+import { showCustomModalBottomSheetOverflow } from '@/components/overflow_sheet/showCustomModalBottomSheetOverflow'
 import { reloadStoreList, type Reload } from '@/components/revoke_order/confirmRevokeOrder'
 import { navigator } from '@/core/navigator'
 import { toast } from '@/platform/toast'
 import { dialSilently, selectAndDialPhone } from '@/utils/dialPhone'
 import { hexCss } from '@/utils/hexColor'
 import type { ViewContext } from '@/utils/viewContext'
-import { integerOf, runDetached, sendForCode, textOf, type ServerMap } from './actionValues'
+import { runDetached, sendForCode } from './actionValues'
+import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
 import { askWhileShown, shownWhile } from './screenGuard'
 import { isAssignable } from './storeOrderActionRules'
 
@@ -42,7 +43,7 @@ function riderMessage(before: string, order: ServerMap, after: string): () => VN
 /** The customer's numbers: the non-blank entries of `receiverPhones`, else the single `receiverPhone`. */
 export function customerPhones(order: ServerMap): string[] {
   const list = Array.isArray(order.receiverPhones) ? order.receiverPhones : []
-  const phones = list.map(textOf).filter((phone) => phone.trim() !== '')
+  const phones = list.map((phone) => textOf(phone)).filter((phone) => phone.trim() !== '')
   if (phones.length === 0 && order.receiverPhone !== undefined && order.receiverPhone !== null) {
     phones.push(textOf(order.receiverPhone))
   }

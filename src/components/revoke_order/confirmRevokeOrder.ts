@@ -4,13 +4,8 @@ import { revokeOverflowOrderFirst, revokeOverflowOrderSecond } from '@/api/abnor
 import { registry } from '@/core/registry'
 import { toast } from '@/platform/toast'
 import type { ConfirmDialogHandle } from '@/components/confirmDialog'
-import {
-  integerOf,
-  runDetached,
-  sendForCode,
-  textOf,
-  type ServerMap,
-} from '@/components/order_actions/actionValues'
+import { runDetached, sendForCode } from '@/components/order_actions/actionValues'
+import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
 import { askWhileShown, shownWhile } from '@/components/order_actions/screenGuard'
 import type { ViewContext } from '@/utils/viewContext'
 import { StoreListController } from '@/views/store/order_list/StoreListController'

@@ -5,7 +5,7 @@ import type { PageEntry } from '@/core/navigator'
 import { PAGE_ENTRY } from '@/core/page'
 import { registry } from '@/core/registry'
 import Agreement from './Agreement.vue'
-import { VIEWPORT_META } from './agreementController'
+import { VIEWPORT_META } from './AgreementController'
 
 const api = vi.hoisted(() => ({ getAgreementInfo: vi.fn() }))
 vi.mock('@/api/base', () => ({ getAgreementInfo: api.getAgreementInfo }))

@@ -5,8 +5,9 @@ import { markRaw } from 'vue'
 import { assignOrder, beforeAssign, changeOrder } from '@/api/common'
 import { assignOrderMap } from '@/api/dispatch'
 import { askYesNo } from '@/components/askYesNo'
-import { readHolderName } from '@/components/modal_bottom_sheet/sheetAnswers'
-import { answerCode, reportFailure } from '@/components/order_actions/actionValues'
+import { readHolderName } from '@/components/rider_choice_sheet/sheetAnswers'
+import { reportFailure } from '@/components/order_actions/actionValues'
+import { codeOf } from '@/utils/serverValues'
 import { closeWhenHidden } from '@/components/order_actions/screenGuard'
 import { showPreDispatchConfirmDialog } from '@/components/pre_dispatch_confirm_dialog/showPreDispatchConfirmDialog'
 import { latLng, type CameraPosition, type MapController, type MapMarker } from '@/platform/map'
@@ -155,7 +156,7 @@ export class DispatchMapController {
         ? await assignOrder(insideOrderNo, riderId)
         : await changeOrder(insideOrderNo, riderId)
       // A failure code has been shown by the gateway.
-      if (!this._screen.isShown() || answerCode(answer) !== 0) return
+      if (!this._screen.isShown() || codeOf(answer) !== 0) return
       this._done = true
       toast.show(this.actionWord + '成功')
       this._screen.close()

@@ -2,7 +2,7 @@
 // whose position is missing or unreadable is left out (never drawn at 0°, 0°), while an answer whose
 // shape is wrong is refused as a whole, so the map keeps what it showed.
 import { assetMarkerIcon } from '@/components/map'
-import { isServerMap, textOf } from '@/components/order_actions/actionValues'
+import { isMap, textOf } from '@/utils/serverValues'
 import { parseLatLng, type LatLng, type MapMarker } from '@/platform/map'
 
 export const DISPATCH_MARKER_IMAGES = {
@@ -45,10 +45,10 @@ function point(latitude: unknown, longitude: unknown, title: unknown): DispatchP
 
 /** The answer's points; null when it has no `data`. Throws DispatchMapAnswerError for a malformed answer. */
 export function readDispatchMapAnswer(answer: unknown): DispatchMapData | null {
-  if (!isServerMap(answer)) throw new DispatchMapAnswerError('Unreadable answer')
+  if (!isMap(answer)) throw new DispatchMapAnswerError('Unreadable answer')
   const data = answer.data
   if (data === undefined || data === null) return null
-  if (!isServerMap(data)) throw new DispatchMapAnswerError('Positions are not a map')
+  if (!isMap(data)) throw new DispatchMapAnswerError('Positions are not a map')
   const carried = data.driverHandOrderLocationVOS
   if (carried !== undefined && carried !== null && !Array.isArray(carried)) {
     throw new DispatchMapAnswerError('Carried orders are not a list')
@@ -58,7 +58,7 @@ export function readDispatchMapAnswer(answer: unknown): DispatchMapData | null {
     rider: point(data.riderLat, data.riderLng, data.riderName),
     order: point(data.currentOrderLat, data.currentOrderLng, data.currentOrderSerialNo),
     carried: (carried ?? []).map((item) =>
-      isServerMap(item)
+      isMap(item)
         ? point(item.orderLatitude, item.orderLongitude, item.orderSerialNo)
         : point(null, null, null),
     ),

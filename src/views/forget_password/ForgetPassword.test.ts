@@ -6,7 +6,7 @@ import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { FakePlatformToast, setPlatformToast } from '@/platform/platformToast'
 import ForgetPassword from './ForgetPassword.vue'
-import { ForgetPasswordController } from './forgetPasswordController'
+import { ForgetPasswordController } from './ForgetPasswordController'
 
 vi.mock('@/api/login', () => ({ smsCode: vi.fn(), forgotPassword: vi.fn() }))
 

@@ -1,6 +1,6 @@
 // Reading the delivery log answer: one step per map in `data`, in the server's order. Anything the
 // page cannot read (no list, an entry that is no map, a value that is no text) shows as nothing.
-import { isServerMap, textOf } from '@/components/order_actions/actionValues'
+import { isMap, textOf } from '@/utils/serverValues'
 
 export interface TrackingEntry {
   content: string
@@ -9,8 +9,8 @@ export interface TrackingEntry {
 }
 
 export function trackingEntries(answer: unknown): TrackingEntry[] {
-  if (!isServerMap(answer) || answer.code !== 0 || !Array.isArray(answer.data)) return []
-  return answer.data.filter(isServerMap).map((entry) => ({
+  if (!isMap(answer) || answer.code !== 0 || !Array.isArray(answer.data)) return []
+  return answer.data.filter(isMap).map((entry) => ({
     content: textOf(entry.content),
     createTime: textOf(entry.createTime),
     operatorName: textOf(entry.operatorName),

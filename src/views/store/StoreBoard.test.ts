@@ -6,7 +6,7 @@ import * as baseApi from '@/api/base'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { FakeToast, setToast } from '@/platform/toast'
-import { showUpdatePasswordDialog } from '@/utils/update_password'
+import { showUpdatePasswordDialog } from '@/components/forced_password_dialog'
 import { Storage } from '@/utils/storage'
 import StoreBoard from './StoreBoard.vue'
 import { StoreController } from './StoreController'
@@ -21,7 +21,7 @@ vi.mock('@/api/store', () => ({
 }))
 vi.mock('@/api/common', () => ({ getStoreGroupList: vi.fn() }))
 vi.mock('@/api/base', () => ({ checkPasswordStrength: vi.fn() }))
-vi.mock('@/utils/update_password', () => ({ showUpdatePasswordDialog: vi.fn() }))
+vi.mock('@/components/forced_password_dialog', () => ({ showUpdatePasswordDialog: vi.fn() }))
 
 const cards = [
   {

@@ -11,15 +11,8 @@ import {
 import { getStoreGroupList } from '@/api/common'
 import { toast } from '@/platform/toast'
 import { Storage } from '@/utils/storage'
-import {
-  isServerRefusal,
-  readCardPage,
-  readOptions,
-  readTotals,
-  textOf,
-  type Card,
-  type OptionMap,
-} from './boardAnswers'
+import { readCardPage, readOptions, readTotals, type Card, type OptionMap } from './boardAnswers'
+import { classifyFailure, textOf } from '@/utils/serverValues'
 
 /** The text of an input field that must outlive the view showing it. */
 export interface TextInput {
@@ -54,7 +47,7 @@ function allStoreGroupsOption(): OptionMap {
 
 /** Failures are shown once: the gateway has already spoken for refusals and an ended sign-in. */
 function report(error: unknown, text: string): void {
-  if (!isServerRefusal(error)) toast.show(text)
+  if (classifyFailure(error) !== 'announced') toast.show(text)
 }
 
 /**

@@ -1,10 +1,10 @@
 // Reading the store board's server answers. The server's values arrive as decoded JSON, so every
 // reader checks the shape it relies on and throws a BoardAnswerError when it is not there: the
 // controller then keeps what it showed before.
-import { FAILURE_CODES } from '@/utils/request'
+import { isMap, parseCursor, type ServerMap } from '@/utils/serverValues'
 
-export type Card = Record<string, unknown>
-export type OptionMap = Record<string, unknown>
+export type Card = ServerMap
+export type OptionMap = ServerMap
 
 /** An answer the board cannot use; `answer` is the decoded body, for telling refusals from garbage. */
 export class BoardAnswerError extends Error {
@@ -17,10 +17,6 @@ export class BoardAnswerError extends Error {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function dataOf(answer: unknown): unknown {
   return isMap(answer) ? answer.data : undefined
 }
@@ -31,11 +27,9 @@ function mapsOf(list: readonly unknown[]): Record<string, unknown>[] {
 }
 
 /** The page cursor: a text (or a number) holding an integer; "-1" marks the last page. */
-export function parseCursor(value: unknown, answer: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^[+-]?\d+$/.test(text)) throw new BoardAnswerError(`Invalid cursor: ${String(value)}`, answer)
-  const cur = Number(text)
-  if (!Number.isSafeInteger(cur)) throw new BoardAnswerError(`Invalid cursor: ${text}`, answer)
+function cursorOf(value: unknown, answer: unknown): number {
+  const cur = parseCursor(value)
+  if (cur === undefined) throw new BoardAnswerError(`Invalid cursor: ${String(value)}`, answer)
   return cur
 }
 
@@ -51,7 +45,7 @@ export function readCardPage(answer: unknown): CardPage {
     throw new BoardAnswerError('Pattern matching error', answer)
   }
   if (!Array.isArray(data.list)) throw new BoardAnswerError('Pattern matching error', answer)
-  return { list: mapsOf(data.list), cur: parseCursor(data.cur, answer) }
+  return { list: mapsOf(data.list), cur: cursorOf(data.cur, answer) }
 }
 
 export interface Totals {
@@ -81,21 +75,4 @@ export function readOptions(answer: unknown): OptionMap[] {
   if (data === undefined || data === null) return []
   if (!Array.isArray(data)) throw new BoardAnswerError('Pattern matching error', answer)
   return mapsOf(data)
-}
-
-/** True when the gateway has already shown the server's word on this failure. */
-export function isServerRefusal(error: unknown): boolean {
-  if (error instanceof BoardAnswerError) {
-    const code = isMap(error.answer) ? error.answer.code : undefined
-    return typeof code === 'number' && FAILURE_CODES.has(code)
-  }
-  // The gateway ends the sign-in on HTTP 401 and shows the server's message itself.
-  const status = isMap(error) && isMap(error.response) ? error.response.status : undefined
-  return status === 401
-}
-
-/** A card value as text: missing values read as the fallback, anything else as it prints. */
-export function textOf(value: unknown, fallback = ''): string {
-  if (value === undefined || value === null) return fallback
-  return typeof value === 'string' ? value : String(value)
 }

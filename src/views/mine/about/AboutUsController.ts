@@ -2,24 +2,11 @@ import { reactive } from 'vue'
 import { getProtocol } from '@/api/base'
 import { TENANT_CODE } from '@/api/login'
 import { toast } from '@/platform/toast'
-import { FAILURE_CODES } from '@/utils/request'
+import { classifyFailure, isMap } from '@/utils/serverValues'
 import { Storage } from '@/utils/storage'
 import { agreementEntries, type AgreementEntry } from '@/views/agreement/agreementLink'
 
 export const AGREEMENTS_FAILED = '协议列表加载失败'
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The gateway has already shown refusals and an ended sign-in (HTTP 401). */
-function gatewayHasSpoken(answerOrError: unknown): boolean {
-  if (!isMap(answerOrError)) return false
-  const code = answerOrError.code
-  if (typeof code === 'number' && FAILURE_CODES.has(code)) return true
-  const response = answerOrError.response
-  return isMap(response) && response.status === 401
-}
 
 /**
  * The About page's agreement list for the tenant. Nothing in the app stores a tenant code in the
@@ -48,13 +35,13 @@ export class AboutUsController {
     try {
       answer = await getProtocol(this.tenantCode)
     } catch (error) {
-      if (!gatewayHasSpoken(error)) toast.show(AGREEMENTS_FAILED)
+      if (classifyFailure(error) !== 'announced') toast.show(AGREEMENTS_FAILED)
       return
     }
     const list = agreementEntries(isMap(answer) ? answer.data : undefined)
     if (list) {
       this.agreementList = list
-    } else if (!gatewayHasSpoken(answer)) {
+    } else if (classifyFailure(answer) !== 'announced') {
       toast.show(AGREEMENTS_FAILED)
     }
   }

@@ -8,7 +8,7 @@ import { registry } from '@/core/registry'
 import { FakePlatformToast, setPlatformToast } from '@/platform/platformToast'
 import { Storage } from '@/utils/storage'
 import ChangePassword from './ChangePassword.vue'
-import { ChangePasswordController } from './changePasswordController'
+import { ChangePasswordController } from './ChangePasswordController'
 
 vi.mock('@/api/login', () => ({ smsCode: vi.fn() }))
 vi.mock('@/api/base', () => ({ newPasswordForceChange: vi.fn() }))

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { getStoreOrderListByTradeArea, getStoreOrderListTotal, type StoreBoardFilter } from '@/api/store'
 import { toast } from '@/platform/toast'
-import { isServerRefusal, readCardPage, readTotals, textOf, type Card } from '../boardAnswers'
+import { readCardPage, readTotals, type Card } from '../boardAnswers'
+import { classifyFailure, textOf } from '@/utils/serverValues'
 
 /** The text of the search field; it lives here so a rebuild of the bar keeps what was typed. */
 export interface TextInput {
@@ -13,7 +14,7 @@ export const LOAD_FAILED = '加载失败，请重试'
 
 /** The gateway has already spoken for refusals and an ended sign-in; anything else gets a word here. */
 function report(error: unknown, text: string): void {
-  if (!isServerRefusal(error)) toast.show(text)
+  if (classifyFailure(error) !== 'announced') toast.show(text)
 }
 
 /**

@@ -1,5 +1,6 @@
 // What a board card shows, read from one card map of the server. Counts are texts; missing ones read "0".
-import { textOf, type Card } from '../boardAnswers'
+import type { Card } from '../boardAnswers'
+import { textOf } from '@/utils/serverValues'
 
 export const COUNT_CELLS: ReadonlyArray<{ key: string; label: string }> = [
   { key: 'waitSendOrderNum', label: '待配送' },

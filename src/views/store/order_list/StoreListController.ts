@@ -1,13 +1,7 @@
 import { reactive } from 'vue'
 import { getOrderDeatilListTotal, getOrderListByStore, getOrderStatusCount } from '@/api/store'
-import {
-  failureText,
-  readFinishTotals,
-  readOrderPage,
-  readTabCounts,
-  wireDate,
-  type OrderMap,
-} from './orderListAnswers'
+import { readFinishTotals, readOrderPage, readTabCounts, wireDate, type OrderMap } from './orderListAnswers'
+import { failureText } from '@/utils/serverValues'
 
 export interface SortOption {
   name: string

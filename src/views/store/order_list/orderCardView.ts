@@ -1,7 +1,8 @@
 // What an order card shows, read from the server's order map. The server's values arrive as decoded JSON
 // and are not always of the type they should be: every reader falls back to "nothing shown" for a missing
 // or odd value, so a card always builds.
-import { integerOf, type OrderMap } from './orderListAnswers'
+import type { OrderMap } from './orderListAnswers'
+import { integerOf } from '@/utils/serverValues'
 
 /** The card kind of each tab; it decides the time line, the meal line, the rider line and the pickup code. */
 export type OrderCardKind = 'pendingDelivery' | 'deliveryInProgress' | 'delivered'

@@ -1,9 +1,10 @@
 // Reading the store order list's server answers. Each reader checks the whole shape it relies on before
 // the controller writes anything, so an answer it cannot use leaves the screen with what it showed.
 import dayjs from 'dayjs'
+import { integerOf, isMap, parseCursor, type ServerMap } from '@/utils/serverValues'
 
 /** One entry of an order list: the server's map, read by key where it is shown. */
-export type OrderMap = Record<string, unknown>
+export type OrderMap = ServerMap
 
 export class OrderListAnswerError extends Error {
   constructor(message: string) {
@@ -12,22 +13,10 @@ export class OrderListAnswerError extends Error {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function dataOf(answer: unknown): Record<string, unknown> {
   const data = isMap(answer) ? answer.data : undefined
   if (!isMap(data)) throw new OrderListAnswerError('Pattern matching error')
   return data
-}
-
-/** An integer given as a number or as decimal text ("-1", " 20 "); anything else is refused. */
-export function integerOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^[+-]?\d+$/.test(text)) return undefined
-  const number = Number(text)
-  return Number.isSafeInteger(number) ? number : undefined
 }
 
 export interface OrderPage {
@@ -41,7 +30,7 @@ export function readOrderPage(data: unknown): OrderPage {
   // A key that is there but null is as unusable as a missing one.
   if (!('list' in data) || !('cur' in data)) throw new OrderListAnswerError('Pattern matching error')
   if (!Array.isArray(data.list)) throw new OrderListAnswerError(`Invalid list: ${typeof data.list}`)
-  const cur = integerOf(data.cur)
+  const cur = parseCursor(data.cur)
   if (cur === undefined) throw new OrderListAnswerError(`Invalid cursor: ${String(data.cur)}`)
   // An entry that is not a map cannot become a card; it is left out rather than failing the page.
   return { list: data.list.filter(isMap), cur }
@@ -81,10 +70,4 @@ export function readFinishTotals(answer: unknown): FinishTotals {
 export function wireDate(date: Date | null | undefined): string {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) return ''
   return dayjs(date).format('YYYY-MM-DD')
-}
-
-/** What a caught failure prints: its message only, never the request it came from (it carries the token). */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`
-  return String(error)
 }

@@ -5,8 +5,8 @@ import { ApiConfig, ApiMode } from '@/config/apiConfig'
 import { navigator } from '@/core/navigator'
 import { platformToast } from '@/platform/platformToast'
 import { Storage } from '@/utils/storage'
-import { calculateStrength, validatePassword } from '@/utils/update_password/passwordRules'
-import { SmsCountdown } from '@/utils/update_password/smsCountdown'
+import { calculateStrength, validatePassword } from '@/components/password/passwordRules'
+import { SmsCountdown } from '@/components/password/smsCountdown'
 
 /** The text behind one input field. */
 export interface TextFieldController {

@@ -1,4 +1,5 @@
 import { computed, onMounted, onUnmounted, shallowRef, type ComputedRef } from 'vue'
+import { isMap, isSuccess, LAST_PAGE, messageOf, parseCursor } from '@/utils/serverValues'
 
 /** One page as the hook consumes it: its items and the next page's cursor (-1: this was the last page). */
 export interface CursorResponse<T> {
@@ -65,10 +66,8 @@ export class CursorPaginationState<T> {
 }
 
 /** Reads a cursor sent as a number or as a text holding an integer; anything else ends the paging (-1). */
-export function parseCursor(value: unknown): number {
-  if (value === undefined || value === null) return -1
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-  return /^-?\d+$/.test(text) ? Number(text) : -1
+function cursorOrEnd(value: unknown): number {
+  return parseCursor(value) ?? LAST_PAGE
 }
 
 /**
@@ -77,19 +76,11 @@ export function parseCursor(value: unknown): number {
  * is refused with an error, so the caller keeps what it showed.
  */
 export function readCursorPage<T = Record<string, unknown>>(answer: unknown): CursorResponse<T> {
-  const body = isRecord(answer) ? answer : undefined
-  if (!body || Number(body.code) !== 0) {
-    const msg = body && typeof body.msg === 'string' && body.msg ? body.msg : '数据加载失败'
-    throw new Error(msg)
-  }
-  const data = isRecord(body.data) ? body.data : {}
+  if (!isSuccess(answer)) throw new Error(messageOf(answer) ?? '数据加载失败')
+  const data = isMap(answer) && isMap(answer.data) ? answer.data : {}
   const list = data.list ?? []
   if (!Array.isArray(list)) throw new Error('数据格式错误')
-  return { list: list as T[], cur: parseCursor(data.cur) }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return { list: list as T[], cur: cursorOrEnd(data.cur) }
 }
 
 function errorText(error: unknown): string {
@@ -100,7 +91,7 @@ function errorText(error: unknown): string {
 /** Guards a page from a fetchPage that broke its promise, so a bad page is a failure, never a crash. */
 function checkedPage<T>(page: CursorResponse<T> | null | undefined): CursorResponse<T> {
   if (!page || !Array.isArray(page.list)) throw new Error('数据格式错误')
-  return { list: page.list, cur: parseCursor(page.cur) }
+  return { list: page.list, cur: cursorOrEnd(page.cur) }
 }
 
 /** Answers whether the calling view is still mounted. */

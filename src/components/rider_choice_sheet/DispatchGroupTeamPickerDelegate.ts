@@ -1,4 +1,5 @@
-import { textOf, type RowMap } from './sheetAnswers'
+import { type RowMap } from './sheetAnswers'
+import { textOf } from '@/utils/serverValues'
 
 export const KIND_TITLES = ['门店组', '小队'] as const
 

@@ -4,14 +4,9 @@ import { mountDetached } from '@/components/mountDetached'
 import { appVersion } from '@/platform/appVersion'
 import { urlLauncher } from '@/platform/urlLauncher'
 import { ownerPageOnTop } from '@/utils/ownerPageOnTop'
+import { isMap, type ServerMap } from '@/utils/serverValues'
 import type { ViewContext } from '@/utils/viewContext'
 import UpdateDialog from './UpdateDialog.vue'
-
-type Data = Record<string, unknown>
-
-function isMap(value: unknown): value is Data {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The download page of a new version, or null. Only a web address is ever handed to the
@@ -58,7 +53,7 @@ export async function replaceUpdate(context: ViewContext): Promise<void> {
   _showUpdateDialog(context, answer.data)
 }
 
-function _showUpdateDialog(context: ViewContext, data: Data): void {
+function _showUpdateDialog(context: ViewContext, data: ServerMap): void {
   // Only the number 1 forces; "1" as a text or any other value leaves the update optional.
   const forced = data.updateType === 1
   const notes = data.releaseNotes

@@ -7,7 +7,8 @@ import { showPreDispatchConfirmDialog } from '@/components/pre_dispatch_confirm_
 import { toast } from '@/platform/toast'
 import type { ViewContext } from '@/utils/viewContext'
 import type { ModalBottomSheetController } from './ModalBottomSheetController'
-import { isSuccess, readHolderName } from './sheetAnswers'
+import { readHolderName } from './sheetAnswers'
+import { isSuccess } from '@/utils/serverValues'
 
 export const CHOOSE_RIDER_FIRST = '请先选择骑手'
 

@@ -4,15 +4,8 @@ import { getTeamList } from '@/api/team'
 import { toast } from '@/platform/toast'
 import { WorkStatus } from '@/values/workStatus'
 import { DispatchGroupTeamPickerDelegate } from './DispatchGroupTeamPickerDelegate'
-import {
-  isServerRefusal,
-  readRates,
-  readRiderList,
-  readStoreGroupRows,
-  readTeamRows,
-  textOf,
-  type RowMap,
-} from './sheetAnswers'
+import { readRates, readRiderList, readStoreGroupRows, readTeamRows, type RowMap } from './sheetAnswers'
+import { classifyFailure, textOf } from '@/utils/serverValues'
 
 /** The text of the search field; it lives here so a rebuild of the bar keeps what was typed. */
 export interface TextInput {
@@ -222,7 +215,8 @@ export class ModalBottomSheetController {
     } catch (error) {
       this._releaseToggleGuard()
       console.warn('加载门店组或小队失败：', error)
-      if (!isServerRefusal(error) && isShown() && !this._closed) toast.show(OPTIONS_LOAD_FAILED)
+      if (classifyFailure(error) !== 'announced' && isShown() && !this._closed)
+        toast.show(OPTIONS_LOAD_FAILED)
       return
     }
     if (!isShown() || this._closed) {

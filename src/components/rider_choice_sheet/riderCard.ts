@@ -1,5 +1,6 @@
 // What a rider card shows, read from one entry of the rider list.
-import { textOf, type RowMap } from './sheetAnswers'
+import { type RowMap } from './sheetAnswers'
+import { textOf } from '@/utils/serverValues'
 
 export interface KindBadge {
   text: '众' | '专'

@@ -5,8 +5,8 @@ import { ApiConfig, ApiMode } from '@/config/apiConfig'
 import { navigator } from '@/core/navigator'
 import { platformToast } from '@/platform/platformToast'
 import { Storage } from '@/utils/storage'
-import { calculateStrength, validatePassword } from './passwordRules'
-import { SmsCountdown } from './smsCountdown'
+import { calculateStrength, validatePassword } from '@/components/password/passwordRules'
+import { SmsCountdown } from '@/components/password/smsCountdown'
 
 /**
  * One forced password dialog: its fields, meter, SMS countdown and submission. It lives

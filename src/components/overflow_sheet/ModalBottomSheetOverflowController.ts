@@ -2,20 +2,15 @@
 // platforms already calling riders for it, the ones that can still be chosen, and the choice.
 import { reactive } from 'vue'
 import { getPriceList } from '@/api/common'
-import {
-  answerCode,
-  isServerMap,
-  reportFailure,
-  textOf,
-  type ServerMap,
-} from '@/components/order_actions/actionValues'
+import { reportFailure } from '@/components/order_actions/actionValues'
+import { codeOf, isMap, textOf, type ServerMap } from '@/utils/serverValues'
 
 /** The sheet warns, then closes itself: an inquiry's prices are not held by the platforms for long. */
 export const WARNING_MS = 50_000
 export const AUTO_CLOSE_MS = 60_000
 
 function mapsOf(value: unknown): ServerMap[] {
-  return Array.isArray(value) ? value.filter(isServerMap) : []
+  return Array.isArray(value) ? value.filter(isMap) : []
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
@@ -61,8 +56,8 @@ export class ModalBottomSheetOverflowController {
     let ok = false
     try {
       const answer = await getPriceList(this.insideOrderNo)
-      const data = isServerMap(answer) ? answer.data : undefined
-      if (answerCode(answer) === 0 && isServerMap(data) && !this._closed) {
+      const data = isMap(answer) ? answer.data : undefined
+      if (codeOf(answer) === 0 && isMap(data) && !this._closed) {
         this.already = mapsOf(data.already)
         this.yet = mapsOf(data.yet)
         this.inquiryId = textOf(data.inquiryId)

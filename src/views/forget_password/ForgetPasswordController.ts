@@ -3,9 +3,10 @@ import { forgotPassword, smsCode } from '@/api/login'
 import { ApiConfig, ApiMode } from '@/config/apiConfig'
 import { navigator } from '@/core/navigator'
 import { platformToast } from '@/platform/platformToast'
+import { isSuccess, messageOf } from '@/utils/serverValues'
 import { verifyPhone } from '@/utils/textHelpers'
-import { calculateStrength, meetsPasswordRules } from '@/utils/update_password/passwordRules'
-import { SmsCountdown } from '@/utils/update_password/smsCountdown'
+import { calculateStrength, meetsPasswordRules } from '@/components/password/passwordRules'
+import { SmsCountdown } from '@/components/password/smsCountdown'
 
 /** The text behind one input field. */
 export interface TextFieldController {
@@ -19,24 +20,6 @@ export const MISMATCH_TOAST = '两次密码不一致'
 export const RESET_DONE_TOAST = '修改成功'
 /** The reset's own toasts stay up a little longer than the code button's. */
 const SUBMIT_TOAST_SECONDS = 3
-
-function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined
-}
-
-/** The server accepted the request: code 0, also when it arrives as the text "0". */
-function accepted(answer: unknown): boolean {
-  const code = record(answer)?.code
-  return code === 0 || code === '0'
-}
-
-function messageOf(answer: unknown): string | undefined {
-  const msg = record(answer)?.msg
-  if (typeof msg === 'number') return String(msg)
-  return typeof msg === 'string' && msg !== '' ? msg : undefined
-}
 
 /**
  * A signed-out user sets a new password with the phone and an SMS code sent to it. The
@@ -90,7 +73,7 @@ export class ForgetPasswordController {
     if (ApiConfig.mode === ApiMode.prod) {
       // Production never shows the server's text (it may carry the code); a refusal was
       // already shown by the gateway, so success is claimed only for an accepted request.
-      if (accepted(answer)) platformToast.show(CODE_SENT_TOAST)
+      if (isSuccess(answer)) platformToast.show(CODE_SENT_TOAST)
       return
     }
     const msg = messageOf(answer)

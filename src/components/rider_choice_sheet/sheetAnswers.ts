@@ -1,9 +1,9 @@
 // Reading the rider choice sheet's server answers. Values arrive as decoded JSON and are not always of
 // the type they should be; every reader here either falls back to "nothing" or throws a SheetAnswerError,
 // after which the controller keeps what it showed before.
-import { FAILURE_CODES } from '@/utils/request'
+import { isMap, type ServerMap } from '@/utils/serverValues'
 
-export type RowMap = Record<string, unknown>
+export type RowMap = ServerMap
 
 export class SheetAnswerError extends Error {
   constructor(
@@ -13,18 +13,6 @@ export class SheetAnswerError extends Error {
     super(message)
     this.name = 'SheetAnswerError'
   }
-}
-
-export function isMap(value: unknown): value is RowMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A value shown or sent as text: texts as they are, numbers as they print, anything else as "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
-    return String(value)
-  return ''
 }
 
 /** The answer's `data`; an answer that is not a map at all cannot be read. */
@@ -77,15 +65,4 @@ export function readHolderName(answer: unknown): string | null {
   if (typeof data === 'string') return data
   if (typeof data === 'number') return String(data)
   return null
-}
-
-export function isSuccess(answer: unknown): boolean {
-  return isMap(answer) && answer.code === 0
-}
-
-/** True when the gateway has already shown the server's refusal, so the sheet need not say more. */
-export function isServerRefusal(error: unknown): boolean {
-  if (!(error instanceof SheetAnswerError) || !isMap(error.answer)) return false
-  const code = error.answer.code
-  return typeof code === 'number' && FAILURE_CODES.has(code)
 }

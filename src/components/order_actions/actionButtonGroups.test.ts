@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupActionButtons } from './action_button_groups'
+import { groupActionButtons } from './actionButtonGroups'
 
 describe('groupActionButtons', () => {
   it.each([

@@ -5,6 +5,7 @@ import { buildSettings } from '@/config/buildSettings'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { platformToast } from '@/platform/platformToast'
+import { classifyFailure, failureText, isMap, messageOf } from '@/utils/serverValues'
 import { Storage } from '@/utils/storage'
 import { agreementEntries, type AgreementEntry } from '@/views/agreement/agreementLink'
 
@@ -20,24 +21,8 @@ export const LOGIN_FAILED_TOAST = '登录失败，请稍后重试'
 /** The refused-account toast stays up this long. */
 const SIGNED_OUT_TOAST_SECONDS = 3
 
-function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined
-}
-
-function messageOf(body: unknown): string | undefined {
-  const msg = record(body)?.msg
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined
-}
-
 function isFilledText(value: unknown): value is string {
   return typeof value === 'string' && value !== ''
-}
-
-/** Only the error's own text: a transport error also carries the request with its credential. */
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }
 
 /** Company, account and password sign-in against the fixed tenant. */
@@ -69,22 +54,22 @@ export class LoginController {
 
   async getAgreementList(): Promise<void> {
     try {
-      const list = agreementEntries(record(await getProtocol(this.tenantCode))?.data)
+      const list = agreementEntries(dataOf(await getProtocol(this.tenantCode)))
       if (list) this.agreementList = list
     } catch (error) {
-      console.warn('协议列表加载失败: ' + describe(error))
+      console.warn('协议列表加载失败: ' + failureText(error))
     }
   }
 
   async loadTenantList(): Promise<void> {
     try {
-      const data = record(await getTenantCodeList())?.data
+      const data = dataOf(await getTenantCodeList())
       if (!Array.isArray(data)) return
-      this.tenantList = data.map((entry) => record(entry) ?? {})
+      this.tenantList = data.map((entry) => (isMap(entry) ? entry : {}))
       const first = this.tenantList[0]
       if (first) this.companyController.text = tenantNameOf(first)
     } catch (error) {
-      console.warn('公司列表加载失败: ' + describe(error))
+      console.warn('公司列表加载失败: ' + failureText(error))
     }
   }
 
@@ -121,7 +106,7 @@ export class LoginController {
   }
 
   _signIn(answer: unknown): void {
-    const token = record(answer)
+    const token = isMap(answer) ? answer : undefined
     const accessToken = token?.access_token
     const refreshToken = token?.refresh_token
     // A 2xx answer without both tokens is a refusal in disguise: keep the page and say so.
@@ -130,7 +115,7 @@ export class LoginController {
       platformToast.show(messageOf(answer) ?? LOGIN_FAILED_TOAST)
       return
     }
-    const user = record(token.user_info) ?? {}
+    const user = isMap(token.user_info) ? token.user_info : {}
     // Writes are started one after another; none of them is waited for.
     void Storage.setStorage('access_token', accessToken)
     void Storage.setStorage('refresh_token', refreshToken)
@@ -149,9 +134,9 @@ export class LoginController {
   }
 
   _showFailure(error: unknown): void {
-    const response = record(record(error)?.response)
     // On HTTP 401 the gateway has already shown the server's message.
-    if (response?.status === 401) return
+    if (classifyFailure(error) === 'announced') return
+    const response = isMap(error) && isMap(error.response) ? error.response : undefined
     platformToast.show(messageOf(response?.data) ?? LOGIN_FAILED_TOAST)
   }
 }
@@ -160,4 +145,8 @@ export class LoginController {
 export function tenantNameOf(entry: TenantEntry): string {
   const name = entry.tenantName
   return typeof name === 'string' ? name : ''
+}
+
+function dataOf(answer: unknown): unknown {
+  return isMap(answer) ? answer.data : undefined
 }

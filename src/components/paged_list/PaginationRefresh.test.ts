@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
-import { useCursorPagination, type CursorResponse } from '@/hook/useCursorPagination'
+import { useCursorPagination, type CursorResponse } from '@/components/paged_list/useCursorPagination'
 import PaginationRefresh from './PaginationRefresh.vue'
 
 /** A screen over a fake paged source; `pages` maps a cursor to its page or to a failure. */

@@ -1,0 +1,1 @@
+export { showUpdatePasswordDialog } from './showUpdatePasswordDialog'
