@@ -2,14 +2,8 @@
 // vehicle check and, when that fails, the operator; then the change, then the caller's reload.
 import { vehicleVerify } from '@/api/base'
 import { updateRiderAccountStatus } from '@/api/rider'
-import {
-  answerCode,
-  gatewayToasted,
-  isServerMap,
-  reportFailure,
-  runDetached,
-  textOf,
-} from '@/components/order_actions/actionValues'
+import { reportFailure, runDetached } from '@/components/order_actions/actionValues'
+import { codeOf, gatewayAnnounces, isMap, textOf } from '@/utils/serverValues'
 import {
   DEFAULT_VEHICLE_MESSAGE,
   showCommonConfirmDialog,
@@ -34,9 +28,9 @@ export async function shouldUpdateWorkStatus(
 ): Promise<boolean> {
   if (target !== WorkStatus.working) return true
   const answer = await vehicleVerify(riderId)
-  if (gatewayToasted(answer)) return false
-  const data = isServerMap(answer) ? answer.data : undefined
-  if (!isServerMap(data) || data.verifyResult !== false) return true
+  if (gatewayAnnounces(answer)) return false
+  const data = isMap(answer) ? answer.data : undefined
+  if (!isMap(data) || data.verifyResult !== false) return true
   if (!context.mounted) return false
   const message = textOf(data.verifyFailMessage) || DEFAULT_VEHICLE_MESSAGE
   return (await showCommonConfirmDialog(context, message)) === true
@@ -71,6 +65,6 @@ export async function changeRiderWorkStatus(context: ViewContext, change: WorkSt
     return
   }
   if (!context.mounted) return
-  if (change.successToast && answerCode(answer) === 0) toast.show(change.successToast)
+  if (change.successToast && codeOf(answer) === 0) toast.show(change.successToast)
   runDetached('刷新骑手列表失败', change.reload)
 }
