@@ -3,6 +3,8 @@ import type { Locator, Page } from 'playwright-core'
 import { E2eApp } from './support/app'
 import { acceptConsent, login, onRoute, topPage } from './support/flows'
 import { standInDb } from '../server/app'
+import { TILE_COLOURS } from '../server/routes/mapTiles'
+import { pictureOf } from './support/picture'
 
 interface Sample {
   insideOrderNo: string
@@ -318,6 +320,28 @@ describe('dispatch map', () => {
       }),
     )
     expect(onTop.some(Boolean)).toBe(true)
+    // What the user sees: the legend strip stays over the map's layers, tiles fill the map below it,
+    // and each marker the legend leaves free is drawn on top of them.
+    const picture = await pictureOf(page, topPage(page).locator('.dispatch-map__body'))
+    const legend = (await topPage(page).locator('.dispatch-map__legend').boundingBox())!
+    const legendBottom = legend.y + legend.height
+    expect(picture.share([255, 255, 255], legend)).toBeGreaterThan(0.8)
+    expect(picture.share(TILE_COLOURS.land, legend)).toBeLessThan(0.01)
+    const below = {
+      ...picture.box,
+      y: legendBottom,
+      height: picture.box.y + picture.box.height - legendBottom,
+    }
+    expect(picture.share(TILE_COLOURS.land, below)).toBeGreaterThan(0.6)
+    const free = (
+      await markers.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON()))
+    ).filter((b: DOMRect) => b.top >= legendBottom)
+    expect(free.length).toBeGreaterThan(0)
+    for (const b of free) {
+      // A pin leaves the land colour only in its corners; a marker under the tiles would show all land.
+      const area = { x: b.left, y: b.top, width: b.width, height: b.height }
+      expect(picture.share(TILE_COLOURS.land, area)).toBeLessThan(0.6)
+    }
     await page.waitForTimeout(500)
     await page.screenshot({ path: 'e2e/artifacts/dispatch-map.png' })
 

@@ -9,9 +9,12 @@ export const MAP_TILE_TEMPLATE = '/stand-in-tiles/{z}/{x}/{y}.png'
 const TILE_SIZE = 256
 const MAX_ZOOM = 20
 
-const LAND = [0xee, 0xf0, 0xe8]
-const EDGE = [0xcf, 0xd6, 0xc8]
-const ROAD = [0xff, 0xff, 0xff]
+/** The tile's colours, for tests that look at the drawn map. */
+export const TILE_COLOURS = {
+  land: [0xee, 0xf0, 0xe8],
+  edge: [0xcf, 0xd6, 0xc8],
+  road: [0xff, 0xff, 0xff],
+} as const
 
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8)
@@ -23,11 +26,11 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** Land with a road along the middle of each side and a thin edge, so tiles and their seams show. */
-function colourAt(x: number, y: number): number[] {
-  if (x === 0 || y === 0) return EDGE
+function colourAt(x: number, y: number): readonly number[] {
+  if (x === 0 || y === 0) return TILE_COLOURS.edge
   const middle = TILE_SIZE / 2
-  if (Math.abs(x - middle) < 4 || Math.abs(y - middle) < 4) return ROAD
-  return LAND
+  if (Math.abs(x - middle) < 4 || Math.abs(y - middle) < 4) return TILE_COLOURS.road
+  return TILE_COLOURS.land
 }
 
 export function tilePng(): Buffer {
