@@ -6,6 +6,7 @@ import { seedBackOffice, type BackOfficeState } from './backOffice'
 import { seedDispatch, type DispatchState } from './dispatch'
 import { seedNetworkState, type Network } from './network'
 import { Sessions } from './sessions'
+import { seedStoreGroupState, type StoreGroupState } from './storeGroups'
 
 /** The universal SMS verification code of the test environment. */
 export const TEST_SMS_CODE = '123456'
@@ -23,6 +24,8 @@ export interface Db {
   dispatch: DispatchState
   /** Team invitations, the stores of each site and the shift plans of the back office. */
   backOffice: BackOfficeState
+  /** Accept ranges, resident-rider registrations, vehicle checks and shift records of the store groups. */
+  storeGroups: StoreGroupState
 }
 
 export function seedDb(): Db {
@@ -37,6 +40,7 @@ export function seedDb(): Db {
     network,
     dispatch: seedDispatch(network),
     backOffice: seedBackOffice(network),
+    storeGroups: seedStoreGroupState(),
   }
 }
 

@@ -4,7 +4,9 @@ import { requireSignIn } from '../auth'
 import type { DbRef } from '../model/db'
 import { accountRoutes } from './account'
 import { siteStoreRoutes } from './siteStores'
+import { riderWorkRoutes } from './riderWork'
 import { storeRoutes } from './store'
+import { storeGroupRoutes } from './storeGroup'
 import { storeOptionRoutes } from './storeOptions'
 import { storeOrderRoutes } from './storeOrders'
 import { teamRoutes } from './teams'
@@ -18,6 +20,8 @@ export async function adminRoutes(app: FastifyInstance, opts: { ref: DbRef }): P
     storeOrderRoutes,
     teamRoutes,
     siteStoreRoutes,
+    storeGroupRoutes,
+    riderWorkRoutes,
   ]) {
     await app.register(routes, { ref: opts.ref })
   }
