@@ -11,6 +11,7 @@ import { dispatchRoutes } from './routes/dispatch'
 import { orderActionRoutes } from './routes/orderActions'
 import { overflowRoutes } from './routes/overflow'
 import { reportRoutes } from './routes/report'
+import { riderWorkTestRoutes } from './routes/riderWork'
 import { testSwitchRoutes } from './routes/testSwitch'
 import { tokenRoutes } from './routes/token'
 import { staticHandler } from './static'
@@ -80,6 +81,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       reseed: () => (ref.current = seedDb()),
     })
     await app.register(orderMoveTestRoutes, { prefix: '/__test__', ref })
+    await app.register(riderWorkTestRoutes, { prefix: '/__test__', ref })
   }
   if (opts.testMode || opts.mapTiles) await app.register(mapTileRoutes)
   await app.register(tokenRoutes, { prefix: '/api', ref, clientCredential })

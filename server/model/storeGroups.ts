@@ -8,7 +8,7 @@ import {
   seedVehicleChecks,
   type AcceptGroup,
   type Registration,
-  type VehicleCheck,
+  type VehicleVerdict,
 } from '../fixtures/storeGroups'
 import { isPendingException, isToday } from './counts'
 import type { DispatchState } from './dispatch'
@@ -20,7 +20,7 @@ export interface StoreGroupState {
   /** `${storeGroupId}|${riderId}` → the accept group the rider is limited to. */
   acceptOf: Map<string, number | string>
   registrations: Registration[]
-  vehicleChecks: Map<string, VehicleCheck>
+  vehicleChecks: Map<string, VehicleVerdict>
   shiftRiders: Set<string>
 }
 

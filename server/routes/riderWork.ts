@@ -15,8 +15,10 @@ export async function riderWorkRoutes(app: FastifyInstance, opts: { ref: DbRef }
   app.get('/adminApp/order/start-work/vehicle-verify', async (req) => {
     const riderId = asText(queryOf(req).riderId)
     if (!findRider(db().network, riderId)) return NO_RIDER
-    const check = db().storeGroups.vehicleChecks.get(riderId)
-    return ok(check ? { ...check } : { verifyResult: true, verifyFailMessage: '' })
+    const checks = db().storeGroups.vehicleChecks
+    if (!checks.has(riderId)) return ok({ verifyResult: true, verifyFailMessage: '' })
+    const check = checks.get(riderId)
+    return ok(check ? { ...check } : null)
   })
 
   app.post('/adminApp/order/update/accountStatus', async (req) => {
@@ -26,6 +28,27 @@ export async function riderWorkRoutes(app: FastifyInstance, opts: { ref: DbRef }
     const status = STATUSES[asText(body.accountStatus)]
     if (!status) return fail(1, '工作状态不正确')
     rider.workStatus = status
+    return ok(null)
+  })
+}
+
+/**
+ * Test-only: sets a rider's vehicle check. Body {riderId, verifyResult: true | false | null,
+ * verifyFailMessage?}; null makes the check answer without data. A failure code is a fault instead.
+ */
+export async function riderWorkTestRoutes(app: FastifyInstance, opts: { ref: DbRef }): Promise<void> {
+  app.post('/vehicleCheck', async (req, reply) => {
+    const body = bodyOf(req)
+    const riderId = asText(body.riderId)
+    if (!findRider(opts.ref.current.network, riderId)) return reply.code(400).send(NO_RIDER)
+    const result = body.verifyResult
+    if (result !== null && typeof result !== 'boolean')
+      return reply.code(400).send(fail(1, 'verifyResult 为 true、false 或 null'))
+    const checks = opts.ref.current.storeGroups.vehicleChecks
+    checks.set(
+      riderId,
+      result === null ? null : { verifyResult: result, verifyFailMessage: asText(body.verifyFailMessage) },
+    )
     return ok(null)
   })
 }

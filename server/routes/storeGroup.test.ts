@@ -171,6 +171,22 @@ describe('vehicle check and work status', () => {
     expect((await get(`/adminApp/order/start-work/vehicle-verify?riderId=${riderId}`)).data).toEqual(verdict)
   })
 
+  it('answers a verdict set by the test switch, or no data at all', async () => {
+    const set = (verdict: object) => call(app, undefined, 'POST', '/__test__/vehicleCheck', verdict)
+    expect((await set({ riderId: '500001', verifyResult: false, verifyFailMessage: '无驾照' })).status).toBe(
+      200,
+    )
+    expect(
+      (await get('/adminApp/order/start-work/vehicle-verify?riderId=500001')).data.verifyFailMessage,
+    ).toBe('无驾照')
+    await set({ riderId: '500001', verifyResult: null })
+    expect(await get('/adminApp/order/start-work/vehicle-verify?riderId=500001')).toMatchObject({
+      code: 0,
+      data: null,
+    })
+    expect((await set({ riderId: '500001', verifyResult: 'yes' })).status).toBe(400)
+  })
+
   it('changes the status the rider lists show, and refuses an unknown one', async () => {
     const send = (accountStatus: string) =>
       post('/adminApp/order/update/accountStatus', { riderId: '500001', accountStatus })
