@@ -42,7 +42,7 @@ afterEach(async () => {
 
 async function open(view: Component, wasOverflow = 0, orderStatus: unknown = 30): Promise<void> {
   wrapper = mount(view, {
-    props: { insideOrderNo: 'HC2001', orderStatus, wasOverflow, onDone },
+    props: { insideOrderNo: 'HC2001', orderStatus, wasOverflow, reload: onDone },
     attachTo: document.body,
   })
   await wrapper.find(view === CancelOrder ? '.cancel-order' : '.revoke-button').trigger('click')
@@ -74,7 +74,9 @@ describe('CancelOrder in the "更多" menu', () => {
     [95, true],
     ['30', true],
   ])('with orderStatus %s shows its item: %s', (orderStatus, shown) => {
-    wrapper = mount(CancelOrder, { props: { insideOrderNo: 'HC2001', orderStatus, wasOverflow: 0, onDone } })
+    wrapper = mount(CancelOrder, {
+      props: { insideOrderNo: 'HC2001', orderStatus, wasOverflow: 0, reload: onDone },
+    })
     expect(wrapper.find('.cancel-order').exists()).toBe(shown)
   })
 })

@@ -9,7 +9,7 @@ import {
 } from '@/api/rider'
 import { toast } from '@/platform/toast'
 import type { ConfirmDialogHandle, ConfirmHandler } from '@/components/confirmDialog'
-import { reportFailure, runDetached } from '@/components/order_actions/actionValues'
+import { reportFailure, runDetached, type Reload } from '@/components/order_actions/actionValues'
 import { codeOf, gatewayAnnounces, integerOf, textOf } from '@/utils/serverValues'
 import { askWhileShown, closeWhenHidden, shownWhile } from '@/components/order_actions/screenGuard'
 import type { ViewContext } from '@/utils/viewContext'
@@ -19,8 +19,8 @@ export interface CancelOrderInputs {
   insideOrderNo?: unknown
   orderStatus?: unknown
   wasOverflow?: unknown
-  /** Runs after the action finished (the caller reloads its list); not awaited. */
-  onDone?: () => unknown
+  /** Reloads the caller's list after the order was cancelled; not awaited. */
+  reload: Reload
 }
 
 export interface CancelOption {
@@ -130,7 +130,7 @@ export class CancelOrderFlow {
   /** The completion step: the cancel-type dialog closes, then the caller is told. */
   _complete(): void {
     this.closeCancelDialog()
-    runDetached('取消订单后的刷新失败', this._inputs().onDone)
+    runDetached('取消订单后的刷新失败', this._inputs().reload)
   }
 
   _askConfirmation(option: CancelOption, done: Completion): void {

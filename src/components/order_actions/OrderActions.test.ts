@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { toggleCompleteFlag, toggleDealFlag } from '@/api/abnormal'
@@ -7,7 +7,7 @@ import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
 import { Storage } from '@/utils/storage'
 import { deferred, openDialog, openDialogTitles, settle } from '@/test/dialogTestKit'
 import OrderActions from './OrderActions.vue'
-import { Permission } from './storeOrderActionRules'
+import { Permission, storeOrderRules } from './storeOrderActionRules'
 
 vi.mock('@/api/abnormal', () => ({
   toggleDealFlag: vi.fn(),
@@ -28,6 +28,7 @@ let toasts: FakeToast
 let previousToast: Toast
 let wrapper: VueWrapper | undefined
 let cardTaps: number
+let reload: Mock<() => void>
 
 beforeEach(async () => {
   vi.clearAllMocks()
@@ -35,6 +36,7 @@ beforeEach(async () => {
   toasts = new FakeToast()
   setToast(toasts)
   cardTaps = 0
+  reload = vi.fn()
   await Storage.setStorage(
     'authorities',
     Object.values(Permission).map((authority) => ({ authority })),
@@ -55,7 +57,11 @@ async function mountGroup(order: Record<string, unknown>, tab = { mark: false, c
   const Card = defineComponent(
     () => () =>
       h('div', { class: 'card', onClick: () => cardTaps++ }, [
-        h(OrderActions, { order, showMarkHandled: tab.mark, showContactCustomer: tab.customer }),
+        h(OrderActions, {
+          order,
+          reload,
+          actionRules: storeOrderRules({ showMarkHandled: tab.mark, showContactCustomer: tab.customer }),
+        }),
       ]),
   )
   wrapper = mount(Card, { attachTo: document.body })
@@ -163,5 +169,15 @@ describe('OrderActions', () => {
     await settle()
     expect(toasts.shown).toEqual(['标记处理成功'])
     expect(openDialogTitles()).toEqual([])
+    expect(reload).toHaveBeenCalledOnce()
+  })
+
+  it('offers what the list rules give, in their order', async () => {
+    const order = { insideOrderNo: 'HC9004' }
+    const actionRules = vi.fn(() => ['订单轨迹', '联系门店'] as const)
+    wrapper = mount(OrderActions, { props: { order, reload, actionRules }, attachTo: document.body })
+    await settle()
+    expect(actionRules).toHaveBeenCalledWith(order)
+    expect(rowTexts(wrapper)).toEqual(['订单轨迹', '联系门店'])
   })
 })

@@ -3,6 +3,9 @@
 // nor send a garbled request.
 import { codeOf, failureText } from '@/utils/serverValues'
 
+/** Reloads the list an order is shown in, after an action changed the order. */
+export type Reload = () => unknown
+
 /**
  * What a failed request is reported as on the debug console: its kind and message only. A transport
  * error carries the request configuration, bearer token included, so the error itself is never printed.

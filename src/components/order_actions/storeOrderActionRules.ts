@@ -26,6 +26,9 @@ export const Permission = {
   manualCompletion: 'app_manual_order_completion',
 } as const
 
+/** Which actions a card offers for its order, in the order the card lists them. */
+export type ActionRules = (order: ServerMap) => readonly ActionLabel[]
+
 /** What the tab adds to every card's actions. */
 export interface ActionTabOptions {
   showMarkHandled: boolean
@@ -45,6 +48,11 @@ export function isAssignable(order: ServerMap): boolean {
 /** The text on the dispatch button. */
 export function dispatchButtonText(order: ServerMap): string {
   return isAssignable(order) ? '指派' : '改派'
+}
+
+/** The rules of a store order list tab. */
+export function storeOrderRules(tab: ActionTabOptions): ActionRules {
+  return (order) => storeOrderActionLabels(order, tab)
 }
 
 export function storeOrderActionLabels(

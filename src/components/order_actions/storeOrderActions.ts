@@ -7,13 +7,12 @@ import { backOrder } from '@/api/rider'
 import { toggleCompleteFlag, toggleDealFlag } from '@/api/abnormal'
 import { showCustomModalBottomSheet } from '@/components/rider_choice_sheet/showCustomModalBottomSheet'
 import { showCustomModalBottomSheetOverflow } from '@/components/overflow_sheet/showCustomModalBottomSheetOverflow'
-import { reloadStoreList, type Reload } from '@/components/revoke_order/confirmRevokeOrder'
 import { navigator } from '@/core/navigator'
 import { toast } from '@/platform/toast'
 import { dialSilently, selectAndDialPhone } from '@/utils/dialPhone'
 import { hexCss } from '@/utils/hexColor'
 import type { ViewContext } from '@/utils/viewContext'
-import { runDetached, sendForCode } from './actionValues'
+import { runDetached, sendForCode, type Reload } from './actionValues'
 import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
 import { askWhileShown, shownWhile } from './screenGuard'
 import { isAssignable } from './storeOrderActionRules'
@@ -71,7 +70,7 @@ export function openOrderTracking(order: ServerMap): Promise<void> {
 export async function doThirdPartyOverflow(
   context: ViewContext,
   insideOrderNo: string,
-  reload: Reload = reloadStoreList,
+  reload: Reload,
 ): Promise<void> {
   const shown = shownWhile(context)
   await showCustomModalBottomSheetOverflow(context, insideOrderNo)
@@ -79,11 +78,7 @@ export async function doThirdPartyOverflow(
 }
 
 /** 三方溢出: an order a rider has pre-accepted asks first whether to hand it to outside platforms. */
-export function showThirdPartyOverflowConfirm(
-  context: ViewContext,
-  order: ServerMap,
-  reload: Reload = reloadStoreList,
-): void {
+export function showThirdPartyOverflowConfirm(context: ViewContext, order: ServerMap, reload: Reload): void {
   const insideOrderNo = textOf(order.insideOrderNo)
   if (textOf(order.expectedReceiveOrder) !== '1') {
     void doThirdPartyOverflow(context, insideOrderNo, reload)
@@ -106,11 +101,7 @@ export function showThirdPartyOverflowConfirm(
 }
 
 /** 退回: takes the order from its rider back to 待分派, after a question naming the rider. */
-export function confirmSendBack(
-  context: ViewContext,
-  order: ServerMap,
-  reload: Reload = reloadStoreList,
-): void {
+export function confirmSendBack(context: ViewContext, order: ServerMap, reload: Reload): void {
   const insideOrderNo = textOf(order.insideOrderNo)
   const shown = shownWhile(context)
   askWhileShown(context, {
@@ -137,11 +128,7 @@ export function confirmSendBack(
  * 标记处理: no question. Whatever the server answered, the list reloads to show the order's state, also
  * when the operator has moved on meanwhile: the list is then up to date on the way back.
  */
-export async function markHandled(
-  context: ViewContext,
-  order: ServerMap,
-  reload: Reload = reloadStoreList,
-): Promise<void> {
+export async function markHandled(context: ViewContext, order: ServerMap, reload: Reload): Promise<void> {
   const shown = shownWhile(context)
   const code = await sendForCode('标记处理失败', () => toggleDealFlag(textOf(order.insideOrderNo)))
   if (code === null) return
@@ -150,11 +137,7 @@ export async function markHandled(
 }
 
 /** 手动完单: completes the order by hand after "确认手动完单？". */
-export function confirmManualCompletion(
-  context: ViewContext,
-  order: ServerMap,
-  reload: Reload = reloadStoreList,
-): void {
+export function confirmManualCompletion(context: ViewContext, order: ServerMap, reload: Reload): void {
   const insideOrderNo = textOf(order.insideOrderNo)
   const shown = shownWhile(context)
   askWhileShown(context, {
@@ -179,7 +162,7 @@ export function confirmManualCompletion(
 export async function openDispatchSheet(
   context: ViewContext,
   order: ServerMap,
-  reload: Reload = reloadStoreList,
+  reload: Reload,
 ): Promise<void> {
   const shown = shownWhile(context)
   await showCustomModalBottomSheet(

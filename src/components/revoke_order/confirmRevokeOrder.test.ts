@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { revokeOverflowOrderFirst, revokeOverflowOrderSecond } from '@/api/abnormal'
-import { registry } from '@/core/registry'
 import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
 import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
-import { StoreListController } from '@/views/store/order_list/StoreListController'
 import { deferred, openDialog, openDialogTitles, settle, tapDialog } from '@/test/dialogTestKit'
 import { confirmRevokeOrder } from './confirmRevokeOrder'
 
@@ -34,7 +32,6 @@ afterEach(async () => {
   context.dispose()
   await settle()
   setToast(previousToast)
-  registry.clear()
   document.body.innerHTML = ''
 })
 
@@ -122,15 +119,5 @@ describe('revoke of an overflowed order', () => {
     await settle()
     expect(toasts.shown).toEqual([])
     expect(reload).not.toHaveBeenCalled()
-  })
-
-  it('reloads the store order list by default', async () => {
-    first.mockResolvedValue({ code: 0 })
-    const list = registry.put(new StoreListController())
-    const loadList = vi.spyOn(list, 'loadList').mockResolvedValue()
-    confirmRevokeOrder(context, ORDER)
-    await settle()
-    await tapDialog(ASK, 'confirm')
-    expect(loadList).toHaveBeenCalledTimes(1)
   })
 })

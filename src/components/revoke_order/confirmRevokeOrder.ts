@@ -1,35 +1,22 @@
 // 撤回订单: takes an order back from the outside delivery platforms it was handed over to. When the
 // platforms refuse (code 2003) the operator may force the revoke; the order then needs manual follow-up.
 import { revokeOverflowOrderFirst, revokeOverflowOrderSecond } from '@/api/abnormal'
-import { registry } from '@/core/registry'
 import { toast } from '@/platform/toast'
 import type { ConfirmDialogHandle } from '@/components/confirmDialog'
-import { runDetached, sendForCode } from '@/components/order_actions/actionValues'
+import { runDetached, sendForCode, type Reload } from '@/components/order_actions/actionValues'
 import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
 import { askWhileShown, shownWhile } from '@/components/order_actions/screenGuard'
 import type { ViewContext } from '@/utils/viewContext'
-import { StoreListController } from '@/views/store/order_list/StoreListController'
 
 /** The platforms refused to give the order back; a forced revoke is possible. */
 export const REVOKE_REFUSED = 2003
-
-export type Reload = () => unknown
-
-/** The store order list reloads its current tab from the first page, then its tab counts. */
-export function reloadStoreList(): unknown {
-  return registry.find(StoreListController)?.loadList()
-}
 
 /**
  * Asks "确认撤回该订单" and, confirmed, sends the first revoke step for `order` (its `insideOrderNo`
  * and `orderStatus`). 0 revokes, 2003 leads to the forced step; any other answer, or a failed request,
  * leaves the question open for another try. `reload` runs after a revoke (not awaited).
  */
-export function confirmRevokeOrder(
-  context: ViewContext,
-  order: ServerMap,
-  reload: Reload = reloadStoreList,
-): void {
+export function confirmRevokeOrder(context: ViewContext, order: ServerMap, reload: Reload): void {
   const insideOrderNo = textOf(order.insideOrderNo)
   const orderStatus = integerOf(order.orderStatus) ?? 0
   const shown = shownWhile(context)

@@ -1,12 +1,13 @@
 // The order action group on the store order list: what each tab adds, and the reload after an action.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { toggleDealFlag } from '@/api/abnormal'
+import { revokeOverflowOrderFirst, toggleDealFlag } from '@/api/abnormal'
 import * as storeApi from '@/api/store'
 import type { PageEntry } from '@/core/navigator'
 import { PAGE_ENTRY } from '@/core/page'
 import { registry } from '@/core/registry'
 import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { settle, tapDialog } from '@/test/dialogTestKit'
 import StoreOrderList from './StoreOrderList.vue'
 
 vi.mock('@/api/store', () => ({
@@ -14,7 +15,11 @@ vi.mock('@/api/store', () => ({
   getOrderStatusCount: vi.fn(),
   getOrderDeatilListTotal: vi.fn(),
 }))
-vi.mock('@/api/abnormal', () => ({ toggleDealFlag: vi.fn(), toggleCompleteFlag: vi.fn() }))
+vi.mock('@/api/abnormal', () => ({
+  toggleDealFlag: vi.fn(),
+  toggleCompleteFlag: vi.fn(),
+  revokeOverflowOrderFirst: vi.fn(),
+}))
 
 const listApi = vi.mocked(storeApi.getOrderListByStore)
 const ORDER = {
@@ -86,5 +91,23 @@ describe('StoreOrderList order actions', () => {
     expect(toasts.shown).toEqual(['标记处理成功'])
     expect(listApi).toHaveBeenCalledOnce()
     expect(listApi.mock.calls[0][2]).toBe(5)
+  })
+
+  it('a revoke reloads the store list the order is shown in', async () => {
+    listApi.mockResolvedValue({
+      code: 0,
+      data: { list: [{ insideOrderNo: 'N2', orderStatus: 20, wasOverflow: 1 }], cur: '-1' },
+    })
+    const w = await open()
+    vi.mocked(revokeOverflowOrderFirst).mockResolvedValue({ code: 0 })
+    listApi.mockClear()
+    await w.findAll('.van-tab__panel')[0].find('[data-action="撤回订单"]').trigger('click')
+    await settle()
+    await tapDialog('确认撤回该订单', 'confirm')
+    await flushPromises()
+    expect(revokeOverflowOrderFirst).toHaveBeenCalledWith('N2', 20)
+    expect(toasts.shown).toEqual(['撤回成功'])
+    expect(listApi).toHaveBeenCalledOnce()
+    expect(listApi.mock.calls[0][2]).toBe(1)
   })
 })
