@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
-import { styleOf, vantImports, withVantStyles } from './vantStyles'
+import { afterAll, describe, expect, it } from 'vitest'
+import { styleOf, vantImports, withIconFontFile, withVantStyles } from './vantStyles'
 
 function sourcesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -46,5 +47,29 @@ describe('vant styles', () => {
     const unstyled = [...imported].filter((name) => styleOf(name) === undefined)
     expect(imported.size).toBeGreaterThan(10)
     expect(unstyled).toEqual([])
+  })
+})
+
+describe('vant icon font', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'vant-icon-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+  const font = Buffer.from('wOF2 font bytes')
+  const css =
+    '.van-icon{font:14px vant-icon}' +
+    `@font-face{font-family:vant-icon;src:url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')}) format("woff2"),` +
+    'url(//cdn.example.test/f.woff?t=1) format("woff"),url(https://cdn.example.test/f.ttf) format("truetype")}'
+
+  it('moves the embedded font to a file beside the build and drops the remote copies', () => {
+    const out = withIconFontFile(css, join(dir, 'vant/es/icon/index.css'), join(dir, 'cache/vant-icon.woff2'))
+    expect(out).toBe(
+      '.van-icon{font:14px vant-icon}' +
+        '@font-face{font-family:vant-icon;src:url("../../../cache/vant-icon.woff2") format("woff2")}',
+    )
+    expect(readFileSync(join(dir, 'cache/vant-icon.woff2'))).toEqual(font)
+  })
+
+  it('leaves a stylesheet without an embedded font as it is', () => {
+    const plain = '.van-icon{font:14px vant-icon}'
+    expect(withIconFontFile(plain, join(dir, 'a.css'), join(dir, 'b.woff2'))).toBe(plain)
   })
 })
