@@ -8,7 +8,7 @@ import { Storage } from '@/utils/storage'
 import { PackageInfos } from '@/utils/packageInfos'
 import { initRefreshDefaults } from '@/utils/refreshDefaults'
 import { installScreenScaling } from '@/values/screen'
-import { createAppRouter } from '@/router/router'
+import { createAppRouter, routeOf } from '@/router/router'
 import { hasAuth } from '@/utils/permission'
 
 /** Start-up: every step finishes before the next, then the first screen shows. */
@@ -40,6 +40,22 @@ async function main(): Promise<void> {
   // The bare address leads to the first route; any other address is honoured (behind the sign-in guard).
   await router.isReady()
   app.mount('#app')
+  void preloadAfterFirstScreen(String(router.currentRoute.value.name ?? ''))
+}
+
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+}
+
+/** Once the first page has arrived, painted and loaded what it needs, the other pages come in idle time. */
+async function preloadAfterFirstScreen(firstRoute: string): Promise<void> {
+  await routeOf(firstRoute)
+    ?.page()
+    .catch(() => undefined)
+  await nextPaint()
+  const { pageLoaders, preloadInIdleTime, whenNetworkQuiet } = await import('@/core/preloadPages')
+  await whenNetworkQuiet()
+  await preloadInIdleTime(pageLoaders())
 }
 
 void main()

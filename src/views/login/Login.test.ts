@@ -207,6 +207,26 @@ describe('Login: signing in', () => {
   })
 })
 
+describe('Login: company picker', () => {
+  it('is not in the page until the company field is tapped, then fills the field with the company chosen', async () => {
+    const w = mountLogin()
+    await flushPromises()
+    expect(document.body.querySelector('.van-picker')).toBeNull()
+
+    await w.find('.login__field').trigger('click')
+    const itemsShown = () => [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+    await vi.waitFor(() => expect(itemsShown()).toHaveLength(2))
+    const items = itemsShown()
+    expect(items.map((item) => item.textContent)).toEqual(['禾川配送', '禾川二部'])
+    items[1].click()
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+    expect((w.find('input[placeholder="请选择公司"]').element as HTMLInputElement).value).toBe('禾川二部')
+    w.unmount()
+  })
+})
+
 describe('Login: checks before sending', () => {
   it.each([
     ['company', { company: '' }, '公司不能为空'],
