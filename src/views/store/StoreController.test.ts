@@ -269,6 +269,44 @@ describe('filter options', () => {
     expect(areaCards).toHaveBeenCalledWith('', '湖', '0', 0, 1, '', '7', 0)
   })
 
+  it.each([
+    ['the city list', () => cities.mockRejectedValueOnce(new Error('HTTP 500'))],
+    ['the cards of the new type', () => areaCards.mockRejectedValueOnce(new Error('HTTP 500'))],
+  ])('a store-type switch shows no card of the old type when %s fails', async (_step, failStep) => {
+    const c = new StoreController()
+    groupCards.mockResolvedValue({
+      code: 0,
+      data: { list: [{ storeGroupName: '一组', id: 'g1' }], cur: '2' },
+    })
+    c.isStoreGroupMode = true
+    await c.refreshList()
+    expect(c.list).toHaveLength(1)
+    failStep()
+    await c.updateStoreTypeSelectValue('0').catch(() => undefined)
+    expect([c.list, c.cur, c.waitSendOrderTotalNum, c.sendingOrderTotalNum]).toEqual([[], 0, '', ''])
+    expect(c.isLoading).toBe(false)
+    // A pull-up asks for the first page of the new type, not the old type's next page.
+    await c.loadList()
+    expect(areaCards).toHaveBeenLastCalledWith('', '', '0', 2, 0, '', expect.any(String), 0)
+  })
+
+  it('a city change starts the trade area and the store group over', async () => {
+    const c = filteredBoard('2')
+    Object.assign(c, { tradeAreaName: '观音桥商圈', groupName: '一组' })
+    c.tradeAreaList = [{ tradeAreaName: '观音桥商圈', tradeAreaId: 't1' }]
+    c.updateStoreCitySelectValue('重庆', 'c2')
+    await settle()
+    expect([c.tradeAreaName, c.tradeAreaId, c.groupName, c.storeGroupId]).toEqual([
+      '全部商圈',
+      '',
+      '门店组名称',
+      '',
+    ])
+    expect(c.tradeAreaList).toEqual([])
+    expect(storeCards).toHaveBeenLastCalledWith('', '湖', '2', 0, 1, '', 'c2', 0)
+    expect(totals).toHaveBeenLastCalledWith('', '湖', '2', 0, 1, '', 'c2', 0)
+  })
+
   it('the mode toggle is stored and refreshes with the other kind of cards', async () => {
     const c = new StoreController()
     await c.toggleStoreGroupMode()

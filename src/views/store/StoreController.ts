@@ -236,9 +236,16 @@ export class StoreController {
     return this._reported(this._storeGroupOptions(this.cityId, this.tradeAreaId, keyword))
   }
 
+  /** A trade area or store group of the old city means nothing in the new one: both start over. */
   updateStoreCitySelectValue(cityName: string, cityId: string): void {
     this.cityName = cityName
     this.cityId = cityId
+    this.tradeAreaList = []
+    this.tradeAreaName = ALL_TRADE_AREAS
+    this.tradeAreaId = ''
+    this.groupList = []
+    this.groupName = NO_STORE_GROUP
+    this.storeGroupId = ''
     this._refreshInBackground()
   }
 
@@ -259,9 +266,11 @@ export class StoreController {
     this.storeTypeSelectValue = value
     this._clearFilters()
     this.groupName = NO_STORE_GROUP
-    // The cards of the old type are drawn differently; the spinner stands in for them, and any
-    // page of the old type still on its way is dropped.
+    // The cards of the old type are drawn differently: they go at once (with their totals and
+    // cursor), so that a failed load of the new type cannot draw them as the new kind. Any page
+    // of the old type still on its way is dropped.
     const generation = ++this._generation
+    this._clearCards()
     this.isLoading = true
     try {
       await this.loadStoreCityList()
@@ -271,6 +280,14 @@ export class StoreController {
     }
     if (value !== this.storeTypeSelectValue) return
     await this.refreshList()
+  }
+
+  _clearCards(): void {
+    this.list = []
+    this.cur = 0
+    this._listCur = 0
+    this.waitSendOrderTotalNum = ''
+    this.sendingOrderTotalNum = ''
   }
 
   updateSort(waitDeliverySort: number, deliverySort: number): void {
