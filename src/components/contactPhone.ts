@@ -20,9 +20,9 @@ export function contactPhone(phone: string, role: string): Promise<void> {
       onConfirm: async (dialog) => {
         dialog.close()
         const address = telAddress(String(phone ?? ''))
-        const opened = await urlLauncher.launch(address).catch(() => false)
+        const opened = address !== undefined && (await urlLauncher.launch(address).catch(() => false))
         if (opened) resolve()
-        else reject(new Error(`Could not launch ${address}`))
+        else reject(new Error(`Could not launch ${address ?? 'tel:' + String(phone ?? '')}`))
       },
     })
   })

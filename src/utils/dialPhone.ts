@@ -3,13 +3,21 @@ import { urlLauncher } from '@/platform/urlLauncher'
 import { openPhoneChoiceSheet } from '@/components/phoneChoiceSheet'
 import type { ViewContext } from './viewContext'
 
+/** Where the number ends and an extension or a dialling pause begins. */
+const EXTENSION_SEPARATOR = /ext|[;,#pwx]/i
+/** Written between the digits for reading only. */
+const LAYOUT_MARKS = /[\s\-()（）[\]]/g
+
 /**
- * The dialler address of a number. Only digits and "+" go in: numbers arrive written with
- * spaces, dashes or brackets, and anything else in a "tel:" address (";", "?", "#"...) would
- * be read by the dialler as pauses or extra parameters.
+ * The dialler address of a number, or undefined when the text holds no number that can be
+ * dialled as written. The number is read up to its extension (";ext=9", ",9", "p9"...), and the
+ * spaces, dashes and brackets it is written with are dropped; anything else left over (a stray
+ * letter, a full-width digit) means the text is not a number, so nothing is dialled rather
+ * than a different number made of its digits.
  */
-export function telAddress(phone: string): string {
-  return 'tel:' + phone.replace(/[^0-9+]/g, '')
+export function telAddress(phone: string): string | undefined {
+  const number = phone.split(EXTENSION_SEPARATOR)[0].replace(LAYOUT_MARKS, '')
+  return /^\+?\d+$/.test(number) ? 'tel:' + number : undefined
 }
 
 /** Trimmed, without empty entries and repeats, in first-seen order. */
@@ -26,7 +34,7 @@ export function cleanPhoneList(phones: readonly unknown[]): string[] {
 /** Opens the system dialler with one number. */
 export async function dialPhone(context: ViewContext, phone: string): Promise<void> {
   const address = telAddress(String(phone ?? ''))
-  if (address === 'tel:') {
+  if (address === undefined) {
     snackBar.show('手机号码无效')
     return
   }
@@ -41,7 +49,11 @@ export async function dialPhone(context: ViewContext, phone: string): Promise<vo
 
 /** Opens the dialler with the number at once; the user sees nothing when it cannot, it is only reported. */
 export async function dialSilently(phone: string): Promise<void> {
-  const address = telAddress(phone)
+  const address = telAddress(String(phone ?? ''))
+  if (address === undefined) {
+    console.warn('Could not launch tel:' + String(phone ?? ''))
+    return
+  }
   let opened = false
   try {
     opened = await urlLauncher.launch(address)
