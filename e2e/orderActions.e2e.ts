@@ -154,6 +154,29 @@ describe('outside platforms', () => {
     await page.context().close()
   })
 
+  it('a long platform name grows its row instead of printing over the next one', async () => {
+    const order = await sample('unassigned')
+    const page = await storeOrders(order.storeId, TAB.pending)
+    await tapAction(cardOf(page, order.insideOrderNo), '三方溢出')
+    const rows = page.locator('.overflow-sheet .overflow-card')
+    await rows.first().waitFor()
+    const boxes = await rows.evaluateAll((cards) =>
+      cards.map((card) => {
+        const title = card.querySelector('.overflow-card__title')!.getBoundingClientRect()
+        const box = card.getBoundingClientRect()
+        return { top: box.top, bottom: box.bottom, titleBottom: title.bottom, titleHeight: title.height }
+      }),
+    )
+    expect(boxes.length).toBeGreaterThan(1)
+    // The long name takes more than one line, and every title ends inside its own row, above the next.
+    expect(Math.max(...boxes.map((b) => b.titleHeight))).toBeGreaterThan(30)
+    for (const [i, box] of boxes.entries()) {
+      expect(box.titleBottom).toBeLessThanOrEqual(box.bottom)
+      if (i > 0) expect(box.top).toBeGreaterThanOrEqual(boxes[i - 1].bottom)
+    }
+    await page.context().close()
+  })
+
   it('revokes an order an outside platform accepted, by force after the first refusal', async () => {
     const order = await sample('overflowAccepted')
     const page = await storeOrders(order.storeId, TAB.sending)

@@ -16,10 +16,10 @@ const WARNING = '停留时间过长，即将关闭弹窗'
 const AUTO_CLOSED = '弹窗已自动关闭'
 
 const YET = [
-  { deliveryPlatformCode: 101, deliveryPlatformName: '闪送', distance: '1.2km', price: 12 },
-  { deliveryPlatformCode: '102', deliveryPlatformName: '达达', distance: '1.5km', price: 12.5 },
+  { deliveryPlatformCode: 101, deliveryPlatformName: '风行急送', distance: '1.2km', price: 12 },
+  { deliveryPlatformCode: '102', deliveryPlatformName: '云鹊快送', distance: '1.5km', price: 12.5 },
 ]
-const ALREADY = [{ deliveryPlatformName: '顺丰同城', distance: '2km', time: 3, price: 15 }]
+const ALREADY = [{ deliveryPlatformName: '青驰同城', distance: '2km', time: 3, price: 15 }]
 
 let toasts: FakeToast
 let previousToast: Toast
