@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { mount } from '@vue/test-utils'
 import MemberTag from './MemberTag.vue'
 import RiderStatus from './RiderStatus.vue'
@@ -66,5 +68,17 @@ describe('ButtonIcon and Tag', () => {
     const wrapper = mount(Tag, { props: { text: '<b>生鲜</b>' } })
     expect(wrapper.text()).toBe('<b>生鲜</b>')
     expect(wrapper.find('b').exists()).toBe(false)
+  })
+})
+
+describe('text sizes of the display components', () => {
+  // jsdom computes no calc(): the style sheets themselves are read. Text sizes are design sizes,
+  // scaled with the screen width like every other text of the app.
+  it.each(['Tag', 'MemberTag', 'ButtonIcon', 'RiderStatus'])('%s scales its text with the screen', (name) => {
+    const source = readFileSync(join(__dirname, `${name}.vue`), 'utf8')
+    const style = source.slice(source.indexOf('<style'))
+    const sizes = [...style.matchAll(/(?:font-size|line-height):\s*([^;]+);/g)].map((m) => m[1].trim())
+    expect(sizes.length).toBeGreaterThan(0)
+    expect(sizes.filter((size) => !/^calc\(\d+(\.\d+)?px \* var\(--app-sw, 1\)\)$/.test(size))).toEqual([])
   })
 })
