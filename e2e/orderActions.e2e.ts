@@ -163,15 +163,23 @@ describe('outside platforms', () => {
     const boxes = await rows.evaluateAll((cards) =>
       cards.map((card) => {
         const title = card.querySelector('.overflow-card__title')!.getBoundingClientRect()
+        const name = card.querySelector('.overflow-card__name')!.getBoundingClientRect()
         const box = card.getBoundingClientRect()
-        return { top: box.top, bottom: box.bottom, titleBottom: title.bottom, titleHeight: title.height }
+        return {
+          top: box.top,
+          bottom: box.bottom,
+          nameTop: name.top,
+          nameBottom: name.bottom,
+          titleHeight: title.height,
+        }
       }),
     )
     expect(boxes.length).toBeGreaterThan(1)
-    // The long name takes more than one line, and every title ends inside its own row, above the next.
+    // The long name takes several lines, and every name with its distance stays inside its own row.
     expect(Math.max(...boxes.map((b) => b.titleHeight))).toBeGreaterThan(30)
     for (const [i, box] of boxes.entries()) {
-      expect(box.titleBottom).toBeLessThanOrEqual(box.bottom)
+      expect(box.nameTop).toBeGreaterThanOrEqual(box.top)
+      expect(box.nameBottom).toBeLessThanOrEqual(box.bottom)
       if (i > 0) expect(box.top).toBeGreaterThanOrEqual(boxes[i - 1].bottom)
     }
     await page.context().close()
