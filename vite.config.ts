@@ -3,14 +3,22 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { precompress } from './build/precompress.ts'
+import { loadEnv } from 'vite'
 import { vantStyles } from './build/vantStyles.ts'
+import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
 }
 
-export default defineConfig({
-  plugins: [vue(), vantStyles(), precompress()],
+export default defineConfig(({ mode }) => ({
+  // The build settings decide which hosts the page's security policy allows; compression runs last.
+  plugins: [
+    vue(),
+    vantStyles(),
+    contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'APP_')),
+    precompress(),
+  ],
   // Build settings are read from APP_* environment variables (see .env.example).
   envPrefix: 'APP_',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -21,4 +29,4 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
   },
-})
+}))

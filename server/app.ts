@@ -64,6 +64,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true } })
   states.set(app, ref)
   addBodyParsers(app)
+  // No answer may be read as another type than the one it names (a JSON answer as a page).
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff')
+    return payload
+  })
 
   app.setErrorHandler((error: FastifyError, _req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500

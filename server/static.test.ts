@@ -8,13 +8,18 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { precompressFolder } from '../build/precompress'
 
+const PAGE_POLICY = "default-src 'self'; img-src 'self' https://tiles.example"
+
 describe('serving the built app', () => {
   let root: string
   let app: FastifyInstance
   beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'standin-static-'))
     mkdirSync(join(root, 'dist/assets'), { recursive: true })
-    writeFileSync(join(root, 'dist/index.html'), '<!doctype html><div id="app"></div>')
+    writeFileSync(
+      join(root, 'dist/index.html'),
+      `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}"></head><div id="app"></div>`,
+    )
     writeFileSync(join(root, 'dist/assets/app.js'), 'console.log(1)')
     writeFileSync(join(root, 'secret.txt'), 'TOP SECRET')
     symlinkSync(join(root, 'secret.txt'), join(root, 'dist/assets/link.txt'))
@@ -57,9 +62,19 @@ describe('serving the built app', () => {
     expect(res.body).not.toContain('console.log')
   })
 
+  it('sends the policy the build wrote, with the rules only a header can carry, and no type sniffing', async () => {
+    for (const url of ['/', '/login', '/assets/app.js']) {
+      const res = await get(url)
+      expect(res.headers['content-security-policy']).toBe(`${PAGE_POLICY}; frame-ancestors 'self'`)
+      expect(res.headers['x-content-type-options']).toBe('nosniff')
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
+    }
+  })
+
   it('keeps API paths out of the fallback', async () => {
     const res = await get('/api/adminAppServer/no/such/call')
     expect(res.statusCode).toBe(404)
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(res.json()).toMatchObject({ code: 404 })
   })
 })

@@ -1,8 +1,9 @@
 // Serves the built app from one folder, with the single-page fallback to index.html, the way a real
 // web server should: precompressed copies where the client takes them, hashed assets cached for good.
-import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs'
+import { createReadStream, readFileSync, realpathSync, statSync, type Stats } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { contentSecurityPolicy, policyOfPage, securityHeaders } from '../build/contentSecurityPolicy'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -85,8 +86,18 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return real.startsWith(base + sep) ? real : undefined
 }
 
+/**
+ * The policy the build wrote into its index.html, sent as headers with the rules a page cannot set
+ * itself; a page built without one gets the policy of this process's build settings.
+ */
+function pageSecurityHeaders(index: string): Record<string, string> {
+  const html = isFile(index) ? readFileSync(index, 'utf8') : ''
+  return securityHeaders(policyOfPage(html) ?? contentSecurityPolicy(process.env))
+}
+
 export function staticHandler(root: string) {
   const index = join(root, 'index.html')
+  const headers = pageSecurityHeaders(index)
   return (req: FastifyRequest, reply: FastifyReply): FastifyReply => {
     const urlPath = req.url.split('?')[0]
     let file = resolveInside(root, urlPath)
@@ -94,6 +105,7 @@ export function staticHandler(root: string) {
     if (!file && !extname(urlPath) && isFile(index)) file = index
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    reply.headers(headers)
     reply.type(type)
     reply.header('cache-control', file !== index && HASHED_ASSET.test(urlPath) ? IMMUTABLE : 'no-cache')
     const stats = statSync(file)
