@@ -24,7 +24,7 @@ async function signedIn(account = 'admin'): Promise<Page> {
 /** Ends the sign-in from the board: its next card request answers 401 with -101. */
 async function signInEnds(page: Page): Promise<void> {
   await app.fault({ path: BOARD_LIST, kind: 'http401', code: -101, msg: '登录已过期，请重新登录', times: 1 })
-  await topPage(page).getByText('门店', { exact: true }).last().click()
+  await topPage(page).locator('.van-tabbar-item').filter({ hasText: '门店' }).click()
   await onRoute(page, '/login')
 }
 
