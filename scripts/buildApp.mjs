@@ -15,6 +15,8 @@ export function standInEnv() {
     APP_SIGNED_OUT_ACCOUNT: process.env.APP_SIGNED_OUT_ACCOUNT ?? 'zhuxiao',
     APP_ICP_RECORD: process.env.APP_ICP_RECORD ?? '渝ICP备2026000000号-1',
     APP_MAP_TILE_URL: process.env.APP_MAP_TILE_URL ?? STAND_IN_TILE_TEMPLATE,
+    // The stand-in serves the exception photos itself.
+    APP_PHOTO_BASE_URL: process.env.APP_PHOTO_BASE_URL ?? '/photos/',
   }
 }
 

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly APP_AMAP_IOS_KEY?: string
   readonly APP_AMAP_ANDROID_KEY?: string
   readonly APP_MAP_TILE_URL?: string
+  readonly APP_PHOTO_BASE_URL?: string
 }
 
 declare module '*.vue' {

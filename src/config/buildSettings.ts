@@ -51,4 +51,8 @@ export const buildSettings = {
   get mapTileUrl(): string {
     return setting('APP_MAP_TILE_URL')
   },
+  /** Where the exception photos are served from; the server's photo paths are appended to it. */
+  get photoBaseUrl(): string {
+    return setting('APP_PHOTO_BASE_URL')
+  },
 }

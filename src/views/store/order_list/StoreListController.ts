@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
 import { getOrderDeatilListTotal, getOrderListByStore, getOrderStatusCount } from '@/api/store'
-import { readFinishTotals, readOrderPage, readTabCounts, wireDate, type OrderMap } from './orderListAnswers'
+import { readOrderPage, type OrderMap } from '@/components/order_card/orderPage'
 import { failureText } from '@/utils/serverValues'
+import { wireDate } from '@/utils/wireDate'
+import { readFinishTotals, readTabCounts } from './orderListAnswers'
 
 export interface SortOption {
   name: string

@@ -6,7 +6,7 @@ import { navigator, type PageEntry } from '@/core/navigator'
 import { PAGE_ENTRY } from '@/core/page'
 import { registry } from '@/core/registry'
 import { FakeToast, setToast } from '@/platform/toast'
-import DateRangeDialog from './DateRangeDialog.vue'
+import DateRangeDialog from '@/components/date_range_dialog/DateRangeDialog.vue'
 import StoreOrderList from './StoreOrderList.vue'
 import { StoreListController, TAB_TOTAL_REFRESH_MS } from './StoreListController'
 

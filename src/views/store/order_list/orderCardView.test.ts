@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { orderCardView, type OrderCardKind } from './orderCardView'
-import type { OrderMap } from './orderListAnswers'
+import type { OrderMap } from '@/components/order_card/orderPage'
 
 type Kind = OrderCardKind | undefined
 

@@ -1,24 +1,20 @@
 // What an order card shows, read from the server's order map. The server's values arrive as decoded JSON
 // and are not always of the type they should be: every reader falls back to "nothing shown" for a missing
 // or odd value, so a card always builds.
-import type { OrderMap } from './orderListAnswers'
+import {
+  auditChipOf,
+  cardText,
+  isAbsent,
+  overTimeLine,
+  remainingOrOverTimeLine,
+  type AuditChip,
+  type TimeLine,
+} from '@/components/order_card/cardReaders'
+import type { OrderMap } from '@/components/order_card/orderPage'
 import { integerOf } from '@/utils/serverValues'
 
 /** The card kind of each tab; it decides the time line, the meal line, the rider line and the pickup code. */
 export type OrderCardKind = 'pendingDelivery' | 'deliveryInProgress' | 'delivered'
-
-export interface TimeLine {
-  label: '剩余 : ' | '超时 : '
-  value: string
-  tone: 'remain' | 'over'
-}
-
-export interface AuditChip {
-  text: string
-  color: string
-  /** Only the refused audit opens the reason dialog. */
-  refused: boolean
-}
 
 export interface CardMark {
   text: string
@@ -53,18 +49,6 @@ export interface OrderCardView {
   insideOrderNo: string
 }
 
-/** A value shown as text: texts as they are, numbers and truth values as they print, anything else as "". */
-export function cardText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value)
-  return ''
-}
-
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null
-}
-
 function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
   if (typeof value === 'string' && value.trim() !== '') {
@@ -74,28 +58,12 @@ function numberOf(value: unknown): number | undefined {
   return undefined
 }
 
-const AUDIT_CHIPS: Readonly<Record<number, AuditChip>> = {
-  1: { text: '问题单审核中', color: '#E7AC20', refused: false },
-  2: { text: '问题单审核通过', color: '#2BC312', refused: false },
-  3: { text: '问题单审核未通过', color: '#ED594E', refused: true },
-}
-
 /** An order of at least this price (in the server's unit, fen) is a large order. */
 export const LARGE_ORDER_PRICE = 30000
 
-function overTimeLine(order: OrderMap): TimeLine {
-  return { label: '超时 : ', value: cardText(order.orderOverTime).replaceAll('-', '') + '分钟', tone: 'over' }
-}
-
 function timeLineOf(order: OrderMap, kind: OrderCardKind | undefined): TimeLine | null {
-  const showRemaining = order.isShowOrderRemainingTime === true
-  const hasOverTime = !isAbsent(order.orderOverTime)
-  if (!showRemaining && !hasOverTime) return null
-  if (kind === 'pendingDelivery' || kind === 'deliveryInProgress') {
-    if (!showRemaining) return overTimeLine(order)
-    return { label: '剩余 : ', value: cardText(order.orderRemainingTime) + ' 分钟', tone: 'remain' }
-  }
-  if (kind === 'delivered' && hasOverTime) return overTimeLine(order)
+  if (kind === 'pendingDelivery' || kind === 'deliveryInProgress') return remainingOrOverTimeLine(order)
+  if (kind === 'delivered' && !isAbsent(order.orderOverTime)) return overTimeLine(order)
   return null
 }
 
@@ -144,7 +112,7 @@ export function orderCardView(order: OrderMap, kind: OrderCardKind | undefined):
     reserved: integerOf(order.orderType) === 1,
     serialNo: cardText(order.orderSerialNo),
     timeLine: timeLineOf(order, kind),
-    auditChip: AUDIT_CHIPS[integerOf(order.questionStatus) ?? 0] ?? null,
+    auditChip: auditChipOf(integerOf(order.questionStatus)),
     statusName: cardText(order.orderStatusName),
     storeName: cardText(order.storeName),
     direction: cardText(order.direction),
@@ -157,13 +125,5 @@ export function orderCardView(order: OrderMap, kind: OrderCardKind | undefined):
     takeCode: kind === 'deliveryInProgress' ? cardText(order.takeCode) : '',
     takeCabinet: cardText(order.takeCabinet),
     insideOrderNo: cardText(order.insideOrderNo),
-  }
-}
-
-/** The audit texts handed to the reason dialog: absent when the order has no such key. */
-export function auditTexts(order: OrderMap): { reason: string | undefined; time: string | undefined } {
-  return {
-    reason: isAbsent(order.questionAuditResultDesc) ? undefined : cardText(order.questionAuditResultDesc),
-    time: isAbsent(order.questionAuditResultTime) ? undefined : cardText(order.questionAuditResultTime),
   }
 }
