@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import { askDetached } from '@/components/mountDetached'
+import { askDetached } from '@/components/askDetached'
 import type { ViewContext } from '@/utils/viewContext'
 import ColumnPickerSheet from './ColumnPickerSheet.vue'
 import type { PickerDelegate } from './pickerDelegate'

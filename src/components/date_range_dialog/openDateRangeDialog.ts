@@ -1,5 +1,5 @@
 import { h, ref } from 'vue'
-import { askDetached } from '@/components/mountDetached'
+import { askDetached } from '@/components/askDetached'
 import type { ViewContext } from '@/utils/viewContext'
 import DateRangeDialog from './DateRangeDialog.vue'
 
