@@ -137,7 +137,7 @@ describe('store order list tabs and dates', () => {
       .first()
     await day.click()
     await day.click()
-    await page.locator('.date-range .van-calendar__confirm').click()
+    await page.locator('.date-range__button[data-action="confirm"]').click()
     await expect
       .poll(() => topPage(page).locator('.store-order-list__tools--end').first().innerText(), {
         timeout: 10_000,
