@@ -29,11 +29,10 @@ export function readOrderPage(data: unknown): OrderPage {
   const cur = parseCursor(data.cur)
   if (cur === undefined) throw new OrderListAnswerError(`Invalid cursor: ${String(data.cur)}`)
   // An entry that is not a map cannot become a card; it is left out rather than failing the page.
-  return { list: data.list.filter(isOrderMap), cur }
+  return { list: data.list.filter(isMap), cur }
 }
 
 /** The `data` of an answer envelope, or undefined when the answer is not a map. */
 export function answerData(answer: unknown): unknown {
   return isMap(answer) ? answer.data : undefined
 }
-
