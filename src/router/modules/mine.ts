@@ -13,7 +13,21 @@ export const AboutUsRoutes = {
 export const SignOutRoutes = {
   routes: [{ name: '/signOut', page: () => import('@/views/mine/sign_out/SignOut.vue') }] as AppRoute[],
 }
-export const StoreGroupRoutes = { routes: [] as AppRoute[] }
+export const StoreGroupRoutes = {
+  routes: [
+    {
+      name: '/storeGroup',
+      page: () => import('@/views/store_group/list/StoreGroupPage.vue'),
+      permission: 'storegroup_app',
+    },
+    { name: '/storeGroupDetail', page: () => import('@/views/store_group/detail/GroupDetailView.vue') },
+    { name: '/riderAdjustment', page: () => import('@/views/store_group/adjust/RiderAdjustmentView.vue') },
+    {
+      name: '/modifyAcceptRange',
+      page: () => import('@/views/store_group/accept_range/ModifyAcceptRangeView.vue'),
+    },
+  ] as AppRoute[],
+}
 
 export const MineRoutes = {
   routes: [

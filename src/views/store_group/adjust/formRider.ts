@@ -1,0 +1,73 @@
+// Adding one rider to a store group: search by name or phone, the shift check, the bind question.
+import { reactive } from 'vue'
+import { riderChangeStoreGroup, storeGroupAddRider } from '@/api/store_group'
+import { textOf, type ServerMap } from '@/components/order_actions/actionValues'
+import type { ViewContext } from '@/utils/viewContext'
+import { checkSchedule, confirmOnScreen, runGroupCommand } from '../groupCommands'
+import { forGroup, GroupPagedRows } from '../groupPagedRows'
+
+export const ADD_SHIFTS =
+  '在门店下有排班记录，添加后，历史班次和进行中的班次保留，未开始的班次清除，是否确认添加'
+
+/** "1" searches by name, "2" by phone number. */
+export type SearchType = '1' | '2'
+
+/** The bind question; a rider bound elsewhere is told the group it leaves. */
+export function bindMessage(row: ServerMap, groupName: string): string {
+  const current = textOf(row.storeGroupName)
+  return current ? `将会解除绑定所属门店组【${current}】并绑定至【${groupName}】` : `确认绑定【${groupName}】`
+}
+
+export class FormRider {
+  storeGroupId: string
+  storeGroupName: string
+  searchType: SearchType = '1'
+  input = ''
+  list: GroupPagedRows
+  /** The search the pages shown belong to; the next pages follow it, not what is typed meanwhile. */
+  _searched = { riderName: '', riderPhone: '' }
+
+  constructor(storeGroupId: string, storeGroupName: string) {
+    this.storeGroupId = storeGroupId
+    this.storeGroupName = storeGroupName
+    this.list = new GroupPagedRows(
+      forGroup(storeGroupId, (cur) =>
+        storeGroupAddRider(this._searched.riderName, this._searched.riderPhone, storeGroupId, cur),
+      ),
+    )
+    return reactive(this) as this
+  }
+
+  get _keyword(): string {
+    return this.input.trim()
+  }
+
+  async getRiderList(context: ViewContext, refresh = false): Promise<boolean> {
+    if (!refresh) return this.list.loadMore()
+    const keyword = this._keyword
+    this._searched = {
+      riderName: this.searchType === '1' ? keyword : '',
+      riderPhone: this.searchType === '2' ? keyword : '',
+    }
+    this.list.showSpinner()
+    await this.list.reload(context)
+    return !this.list.noMore
+  }
+
+  async addRider(context: ViewContext, row: ServerMap): Promise<void> {
+    const check = await checkSchedule(context, [textOf(row.riderId)], [], this.storeGroupId)
+    if (!check) return
+    if (!check.clear && !(await confirmOnScreen(context, ADD_SHIFTS))) return
+    await this.addRiderConfirm(context, row)
+  }
+
+  async addRiderConfirm(context: ViewContext, row: ServerMap): Promise<void> {
+    if (!(await confirmOnScreen(context, bindMessage(row, this.storeGroupName)))) return
+    const answered = await runGroupCommand(context, {
+      what: '添加骑手失败',
+      send: () => riderChangeStoreGroup({ storeGroupId: this.storeGroupId, riderList: [row] }),
+      success: '添加成功',
+    })
+    if (answered) void this.getRiderList(context, true)
+  }
+}

@@ -1,0 +1,154 @@
+// The rider adjustment's choices: ticked riders by id in tick order and the target group by id, so
+// that a reload that moves rows can never make a position pick another rider or group.
+import { reactive } from 'vue'
+import {
+  storeGroupList,
+  storeGroupRiders,
+  delRiderStoreGroup,
+  riderChangeStoreGroup,
+} from '@/api/store_group'
+import { textOf, type ServerMap } from '@/components/order_actions/actionValues'
+import { toast } from '@/platform/toast'
+import type { ViewContext } from '@/utils/viewContext'
+import { checkSchedule, confirmOnScreen, runGroupCommand } from '../groupCommands'
+import { forGroup, GroupPagedRows } from '../groupPagedRows'
+
+export const MOVE_CLEAR = '确认将所选骑手更换到该门店组吗？'
+export const MOVE_SHIFTS =
+  '在门店下有排班记录，更换后，历史班次和进行中的班次保留，未开始的班次清除，是否确认更换'
+export const REMOVE_CLEAR = '将该骑手移除门店组'
+export const REMOVE_SHIFTS =
+  '在门店下有排班记录，移除后，历史班次和进行中的班次保留，未开始的班次清除，是否确认移除'
+
+/** The confirmation of a move or removal: the plain question, or the names with the shift warning. */
+export function scheduleMessage(
+  check: { clear: boolean; names: readonly string[] },
+  clear: string,
+  shifts: string,
+) {
+  return check.clear ? clear : check.names.join(',') + shifts
+}
+
+export class RiderAdjustment {
+  storeGroupId: string
+  storeGroupName: string
+  riders: GroupPagedRows
+  groups: GroupPagedRows
+  selectedRiders: string[] = []
+  selectedGroup: string | null = null
+
+  constructor(storeGroupId: string, storeGroupName: string) {
+    this.storeGroupId = storeGroupId
+    this.storeGroupName = storeGroupName
+    this.riders = new GroupPagedRows(forGroup(storeGroupId, (cur) => storeGroupRiders(storeGroupId, cur)))
+    this.groups = new GroupPagedRows(forGroup(storeGroupId, (cur) => storeGroupList(storeGroupId, cur)))
+    return reactive(this) as this
+  }
+
+  get hasSelectedRider(): boolean {
+    return this.selectedRiders.length > 0
+  }
+
+  toggleRider(row: ServerMap): void {
+    const id = textOf(row.riderId)
+    if (!id) return
+    const at = this.selectedRiders.indexOf(id)
+    if (at >= 0) this.selectedRiders.splice(at, 1)
+    else this.selectedRiders.push(id)
+  }
+
+  chooseGroup(row: ServerMap): void {
+    const id = textOf(row.storeGroupId)
+    if (id) this.selectedGroup = id
+  }
+
+  isTicked(row: ServerMap): boolean {
+    return this.selectedRiders.includes(textOf(row.riderId))
+  }
+
+  isChosen(row: ServerMap): boolean {
+    return this.selectedGroup !== null && this.selectedGroup === textOf(row.storeGroupId)
+  }
+
+  /** The ticked riders as the latest rows list them, in tick order. */
+  picked(): ServerMap[] {
+    return this.selectedRiders.flatMap((id) => {
+      const row = this.riders.rows.find((r) => textOf(r.riderId) === id)
+      return row ? [row] : []
+    })
+  }
+
+  /** After a reload, ticks and a target that the lists no longer hold are dropped. */
+  dropVanished(): void {
+    const riderIds = new Set(this.riders.rows.map((row) => textOf(row.riderId)))
+    this.selectedRiders = this.selectedRiders.filter((id) => riderIds.has(id))
+    if (this.selectedGroup !== null && !this.groups.rows.some((row) => this.isChosen(row)))
+      this.selectedGroup = null
+  }
+
+  async getRiderInfoList(context: ViewContext, refresh = false): Promise<boolean> {
+    if (refresh) {
+      this.riders.showSpinner()
+      await this.riders.reload(context)
+      this.dropVanished()
+      return !this.riders.noMore
+    }
+    return this.riders.loadMore()
+  }
+
+  async getStoreGroupList(context: ViewContext, refresh = false): Promise<boolean> {
+    if (refresh) {
+      await this.groups.reload(context)
+      this.dropVanished()
+      return !this.groups.noMore
+    }
+    return this.groups.loadMore()
+  }
+
+  _afterCommand(context: ViewContext): void {
+    this.selectedRiders = []
+    this.selectedGroup = null
+    void this.getRiderInfoList(context, true)
+    void this.getStoreGroupList(context, true)
+  }
+
+  async changeStoreGroup(context: ViewContext): Promise<void> {
+    const target = this.selectedGroup
+    if (target === null) {
+      toast.show('请选择门店组')
+      return
+    }
+    const picked = this.picked()
+    const ids = picked.map((row) => textOf(row.riderId))
+    if (ids.length === 0) return
+    const check = await checkSchedule(context, ids, ids, this.storeGroupId)
+    if (!check || !(await confirmOnScreen(context, scheduleMessage(check, MOVE_CLEAR, MOVE_SHIFTS)))) return
+    const answered = await runGroupCommand(context, {
+      what: '更换门店组失败',
+      send: () => riderChangeStoreGroup({ storeGroupId: target, riderList: picked }),
+      success: '更换成功',
+      busyText: '更换中',
+    })
+    if (answered) this._afterCommand(context)
+  }
+
+  async delRider(context: ViewContext): Promise<void> {
+    const picked = this.picked()
+    const ids = picked.map((row) => textOf(row.riderId))
+    if (ids.length === 0) return
+    const check = await checkSchedule(context, [], ids, this.storeGroupId)
+    if (!check || !(await confirmOnScreen(context, scheduleMessage(check, REMOVE_CLEAR, REMOVE_SHIFTS))))
+      return
+    await this.delRiderConfirm(context, picked)
+  }
+
+  async delRiderConfirm(context: ViewContext, picked: ServerMap[]): Promise<void> {
+    const answered = await runGroupCommand(context, {
+      what: '移除骑手失败',
+      send: () => delRiderStoreGroup({ storeGroupId: this.storeGroupId, riderList: picked }),
+      success: '移除成功',
+      busyText: '移除中',
+    })
+    if (answered) this._afterCommand(context)
+  }
+}

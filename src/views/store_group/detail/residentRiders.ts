@@ -1,0 +1,64 @@
+// The resident riders' lists and their actions. Every action reloads its list after the answer,
+// whatever its code; one that got no answer changes nothing and says so.
+import {
+  approveRunLocalRider,
+  getRunLocalRiderList,
+  rejectRunLocalRider,
+  removeApprovedRider,
+} from '@/api/store_group'
+import type { RegisterStatus } from '@/api/store_group'
+import { reportFailure, type ServerMap } from '@/components/order_actions/actionValues'
+import { readCursorPage, type CursorResponse } from '@/hook/useCursorPagination'
+import { toast } from '@/platform/toast'
+import type { ViewContext } from '@/utils/viewContext'
+
+export const ACTION_FAILED = '操作失败，请重试'
+
+export function residentPageLoader(storeGroupId: string, registerStatus: RegisterStatus) {
+  return async (cur: number): Promise<CursorResponse<ServerMap>> => {
+    if (!storeGroupId) return { list: [], cur: -1 }
+    return readCursorPage<ServerMap>(await getRunLocalRiderList(storeGroupId, registerStatus, cur))
+  }
+}
+
+type Command = (registerId: string) => Promise<unknown>
+
+async function runThenReload(
+  context: ViewContext,
+  what: string,
+  command: Command,
+  registerId: string,
+  reload: () => unknown,
+): Promise<void> {
+  // A row without its registration id names nobody: nothing is sent.
+  if (!registerId) return
+  try {
+    await command(registerId)
+  } catch (error) {
+    reportFailure(what, error)
+    if (context.mounted) toast.show(ACTION_FAILED)
+    return
+  }
+  if (context.mounted) void reload()
+}
+
+export function removeRider(context: ViewContext, reload: () => unknown, registerId: string): Promise<void> {
+  return runThenReload(context, '移除驻跑骑手失败', removeApprovedRider, registerId, reload)
+}
+
+export function auditPass(context: ViewContext, reload: () => unknown, registerId: string): Promise<void> {
+  return runThenReload(context, '审核驻跑骑手失败', approveRunLocalRider, registerId, reload)
+}
+
+export function auditNotPass(context: ViewContext, reload: () => unknown, registerId: string): Promise<void> {
+  return runThenReload(context, '审核驻跑骑手失败', rejectRunLocalRider, registerId, reload)
+}
+
+/** The wished stores as one line: each name but the last followed by "、". */
+export function storeNamesText(names: unknown): string {
+  return Array.isArray(names) ? names.filter((n) => typeof n === 'string').join('、') : ''
+}
+
+export function durationNames(names: unknown): string[] {
+  return Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : []
+}

@@ -1,0 +1,80 @@
+// The store group list's two filter sheets and the readers of their option answers.
+import { defineComponent, h, ref } from 'vue'
+import { businessDistrict, storeGroupListDistrict } from '@/api/store_group'
+import { gatewayToasted, isServerMap, type ServerMap } from '@/components/order_actions/actionValues'
+import { closeWhenHidden } from '@/components/order_actions/screenGuard'
+import { mountDetached } from '@/components/mountDetached'
+import type { ViewContext } from '@/utils/viewContext'
+import { ShownFailure } from '../groupPagedRows'
+import GroupFilterSheet from './GroupFilterSheet.vue'
+
+/** The option list of an answer: `data` must be a list; its entries that are not maps are left out. */
+export function readOptionList(answer: unknown): ServerMap[] {
+  if (gatewayToasted(answer)) throw new ShownFailure('选项加载失败')
+  if (!isServerMap(answer) || Number(answer.code) !== 0 || !Array.isArray(answer.data)) {
+    throw new Error('选项格式错误')
+  }
+  return answer.data.filter(isServerMap)
+}
+
+interface SheetMember {
+  hint: string
+  allText: string
+  allValue: ServerMap
+  titleKey: string
+}
+
+export const TRADE_AREA_SHEET: SheetMember = {
+  hint: '请输入商圈名称',
+  allText: '全部商圈',
+  allValue: { tradeAreaName: null, tradeAreaId: '' },
+  titleKey: 'tradeAreaName',
+}
+
+export const STORE_GROUP_SHEET: SheetMember = {
+  hint: '请输入门店组名称',
+  allText: '全部门店组',
+  allValue: { id: '', groupName: null },
+  titleKey: 'groupName',
+}
+
+/** Opens a filter sheet over the calling screen; resolves with the chosen row, or undefined. */
+export function openFilterSheet(
+  context: ViewContext,
+  member: SheetMember,
+  loader: (text: string) => Promise<ServerMap[]>,
+): Promise<ServerMap | undefined> {
+  if (!context.mounted) return Promise.resolve(undefined)
+  return new Promise((resolve) => {
+    const sheet = ref<{ close(): void }>()
+    let chosen: ServerMap | undefined
+    const Host = defineComponent({
+      setup: () => () =>
+        h(GroupFilterSheet, {
+          ...member,
+          loader,
+          ref: sheet,
+          onClose: (value: ServerMap | undefined) => {
+            chosen = value
+            stopWatching()
+            resolve(chosen)
+          },
+          onClosed: () => remove(),
+        }),
+    })
+    const remove = mountDetached(Host)
+    const stopWatching = closeWhenHidden(context, () => sheet.value?.close())
+  })
+}
+
+export function showBusinessModel(context: ViewContext): Promise<ServerMap | undefined> {
+  return openFilterSheet(context, TRADE_AREA_SHEET, async (text) =>
+    readOptionList(await businessDistrict(text)),
+  )
+}
+
+export function showStoreGroupModel(context: ViewContext): Promise<ServerMap | undefined> {
+  return openFilterSheet(context, STORE_GROUP_SHEET, async (text) =>
+    readOptionList(await storeGroupListDistrict(text)),
+  )
+}
