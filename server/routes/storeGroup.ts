@@ -23,7 +23,9 @@ import {
   ungroupedStores,
   unbindRiders,
 } from '../model/storeGroups'
-import type { Store } from '../model/types'
+import type { DispatchState } from '../model/dispatch'
+import type { Network } from '../model/network'
+import type { Store, StoreGroup } from '../model/types'
 import { page } from '../paging'
 
 const NO_GROUP = fail(1, '门店组不存在')
@@ -55,6 +57,20 @@ function storeRow(store: Store) {
   }
 }
 
+/** A group's name, code and the figures its cards show. */
+function groupCard(network: Network, dispatch: DispatchState, group: StoreGroup) {
+  const f = groupFigures(network, dispatch, group, Date.now())
+  return {
+    storeGroupId: group.id,
+    storeGroupName: group.groupName,
+    storeGroupCode: group.groupCode,
+    deliveryNum: f.deliveryNum,
+    riderNum: f.riderNum,
+    finishNum: f.finishNum,
+    exceptionNum: f.exceptionNum,
+  }
+}
+
 export async function storeGroupRoutes(app: FastifyInstance, opts: { ref: DbRef }): Promise<void> {
   const db = () => opts.ref.current
 
@@ -66,16 +82,8 @@ export async function storeGroupRoutes(app: FastifyInstance, opts: { ref: DbRef 
     const rows = network.storeGroups
       .filter((g) => (!businessId || g.tradeAreaId === businessId) && (!groupId || g.id === groupId))
       .map((g) => {
-        const f = groupFigures(network, dispatch, g, Date.now())
-        return {
-          storeGroupId: g.id,
-          storeGroupName: g.groupName,
-          storeGroupCode: g.groupCode,
-          deliveryNum: f.deliveryNum,
-          riderNum: f.riderNum,
-          finishNum: f.finishNum,
-          exceptionNum: f.exceptionNum,
-        }
+        const { finishNum, exceptionNum, ...card } = groupCard(network, dispatch, g)
+        return { ...card, finishNum, exceptionNum }
       })
     return ok(page(rows, q.cur, GROUP_PAGE_SIZE))
   })
@@ -252,15 +260,8 @@ export async function storeGroupRoutes(app: FastifyInstance, opts: { ref: DbRef 
     const rows = network.storeGroups
       .filter((g) => g.id !== asText(q.storeGroupId))
       .map((g) => {
-        const f = groupFigures(network, dispatch, g, Date.now())
-        return {
-          storeGroupId: g.id,
-          storeGroupName: g.groupName,
-          storeGroupCode: g.groupCode,
-          deliveryNum: f.deliveryNum,
-          riderNum: f.riderNum,
-          todayNum: f.finishNum,
-        }
+        const { finishNum, ...card } = groupCard(network, dispatch, g)
+        return { ...card, todayNum: finishNum }
       })
     return ok(page(rows, q.cur, GROUP_PAGE_SIZE))
   })

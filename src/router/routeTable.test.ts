@@ -52,6 +52,13 @@ const BUILT_ROUTES = [
   '/aboutUs',
   '/signOut',
   '/storeOrderList',
+  '/storeGroup',
+  '/storeGroupDetail',
+  '/riderAdjustment',
+  '/modifyAcceptRange',
+  '/store/group/add/roder',
+  '/storeGroupStore',
+  '/storeGroupAddStore',
 ]
 
 describe('route table', () => {
