@@ -2,12 +2,8 @@
 // their toast from the gateway; a success toast follows code 0 only; no answer at all is said here.
 import { askYesNo } from '@/components/askYesNo'
 import { showLoadingDialog } from '@/components/loadingDialog'
-import {
-  gatewayToasted,
-  isServerMap,
-  reportFailure,
-  sendForCode,
-} from '@/components/order_actions/actionValues'
+import { reportFailure, sendForCode } from '@/components/order_actions/actionValues'
+import { gatewayAnnounces, isMap } from '@/utils/serverValues'
 import { closeWhenHidden, shownWhile } from '@/components/order_actions/screenGuard'
 import { checkRiderSchedule } from '@/api/store_group'
 import { toast } from '@/platform/toast'
@@ -72,8 +68,8 @@ export async function checkSchedule(
     if (context.mounted) toast.show(COMMAND_FAILED)
     return undefined
   }
-  if (!context.mounted || gatewayToasted(answer)) return undefined
-  const data = isServerMap(answer) && isServerMap(answer.data) ? answer.data : {}
+  if (!context.mounted || gatewayAnnounces(answer)) return undefined
+  const data = isMap(answer) && isMap(answer.data) ? answer.data : {}
   const names = Array.isArray(data.riderNameList)
     ? data.riderNameList.filter((n): n is string => typeof n === 'string')
     : []

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
-import LoadingViewTwo from '@/layout/LoadingViewTwo.vue'
+import LoadingViewTwo from '@/components/paged_list/LoadingViewTwo.vue'
 import { GroupPagedRows, readGroupPage } from './groupPagedRows'
 
 const answer = (list: unknown, cur: unknown) => ({ code: 0, msg: '', data: { list, cur } })

@@ -1,8 +1,8 @@
 // The rows and cursor of a store-group list shown through LoadingViewTwo. The owner asks for
 // pages with a loader; this keeps what is shown consistent when loads overlap or answers are bad.
 import { reactive } from 'vue'
-import { parseCursor, type CursorResponse } from '@/hook/useCursorPagination'
-import { gatewayToasted, isServerMap } from '@/components/order_actions/actionValues'
+import type { CursorResponse } from '@/components/paged_list/useCursorPagination'
+import { gatewayAnnounces, isMap, LAST_PAGE, parseCursor, isSuccess } from '@/utils/serverValues'
 import { toast } from '@/platform/toast'
 import type { ViewContext } from '@/utils/viewContext'
 
@@ -33,12 +33,12 @@ export function forGroup(storeGroupId: string, load: (cur: number) => Promise<un
  * list. The cursor may come as a number or as text; one that is missing or unreadable ends the paging.
  */
 export function readGroupPage(answer: unknown): CursorResponse<ServerRow> {
-  if (gatewayToasted(answer)) throw new ShownFailure('数据加载失败')
-  if (!isServerMap(answer) || Number(answer.code) !== 0) throw new Error('数据加载失败')
+  if (gatewayAnnounces(answer)) throw new ShownFailure('数据加载失败')
+  if (!isSuccess(answer) || !isMap(answer)) throw new Error('数据加载失败')
   const data = answer.data
-  if (!isServerMap(data) || !Array.isArray(data.list)) throw new Error('数据格式错误')
-  const list = data.list.filter(isServerMap)
-  return { list, cur: parseCursor(data.cur) }
+  if (!isMap(data) || !Array.isArray(data.list)) throw new Error('数据格式错误')
+  const list = data.list.filter(isMap)
+  return { list, cur: parseCursor(data.cur) ?? LAST_PAGE }
 }
 
 /**

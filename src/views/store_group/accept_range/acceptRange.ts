@@ -1,5 +1,5 @@
 // Reading a rider's accept range and comparing accept-range ids, which arrive as numbers or texts.
-import { integerOf, isServerMap, textOf, type ServerMap } from '@/components/order_actions/actionValues'
+import { integerOf, isMap, textOf, type ServerMap } from '@/utils/serverValues'
 
 const DAY_NAMES = ['全周', '周一', '周二', '周三', '周四', '周五', '周六', '周日']
 
@@ -26,18 +26,18 @@ export interface AcceptStoreCard {
 }
 
 export function listOf(value: unknown): ServerMap[] {
-  return Array.isArray(value) ? value.filter(isServerMap) : []
+  return Array.isArray(value) ? value.filter(isMap) : []
 }
 
 /** The store cards of a range; a store list or day list that is no list shows nothing. */
 export function acceptStoreCards(data: unknown): AcceptStoreCard[] {
-  if (!isServerMap(data)) return []
+  if (!isMap(data)) return []
   return listOf(data.storeList).map((store) => ({
     storeName: textOf(store.storeName),
     days: listOf(store.dayList).map((day) => ({
       day: _formatDayWeek(day.dayWeek),
       wholeWeek: isWholeWeek(day.dayWeek),
-      times: (Array.isArray(day.timeRanges) ? day.timeRanges.map(textOf) : []).join('  '),
+      times: (Array.isArray(day.timeRanges) ? day.timeRanges.map((t) => textOf(t)) : []).join('  '),
     })),
   }))
 }

@@ -1,7 +1,7 @@
 // Adding one rider to a store group: search by name or phone, the shift check, the bind question.
 import { reactive } from 'vue'
 import { riderChangeStoreGroup, storeGroupAddRider } from '@/api/store_group'
-import { textOf, type ServerMap } from '@/components/order_actions/actionValues'
+import { textOf, type ServerMap } from '@/utils/serverValues'
 import type { ViewContext } from '@/utils/viewContext'
 import { checkSchedule, confirmOnScreen, runGroupCommand } from '../groupCommands'
 import { forGroup, GroupPagedRows } from '../groupPagedRows'

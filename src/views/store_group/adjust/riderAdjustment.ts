@@ -7,7 +7,7 @@ import {
   delRiderStoreGroup,
   riderChangeStoreGroup,
 } from '@/api/store_group'
-import { textOf, type ServerMap } from '@/components/order_actions/actionValues'
+import { textOf, type ServerMap } from '@/utils/serverValues'
 import { toast } from '@/platform/toast'
 import type { ViewContext } from '@/utils/viewContext'
 import { checkSchedule, confirmOnScreen, runGroupCommand } from '../groupCommands'

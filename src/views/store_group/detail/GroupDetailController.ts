@@ -1,12 +1,7 @@
 import { reactive } from 'vue'
 import { storeGroupDetail } from '@/api/store_group'
-import {
-  gatewayToasted,
-  isServerMap,
-  reportFailure,
-  textOf,
-  type ServerMap,
-} from '@/components/order_actions/actionValues'
+import { reportFailure } from '@/components/order_actions/actionValues'
+import { gatewayAnnounces, isMap, textOf, type ServerMap, isSuccess } from '@/utils/serverValues'
 import { toast } from '@/platform/toast'
 
 /** 0 stores, 1 dedicated riders, 2 resident riders, 3 nothing (while an adjustment page is open). */
@@ -50,9 +45,9 @@ export class GroupDetailController {
     storeGroupDetail(this.storeGroupId).then(
       (answer) => {
         if (!this._alive) return
-        if (isServerMap(answer) && Number(answer.code) === 0 && isServerMap(answer.data)) {
+        if (isSuccess(answer) && isMap(answer) && isMap(answer.data)) {
           this.statistics = answer.data
-        } else if (!gatewayToasted(answer)) toast.show(STATISTICS_FAILED)
+        } else if (!gatewayAnnounces(answer)) toast.show(STATISTICS_FAILED)
       },
       (error: unknown) => {
         reportFailure(STATISTICS_FAILED, error)

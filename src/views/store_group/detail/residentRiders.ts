@@ -7,8 +7,9 @@ import {
   removeApprovedRider,
 } from '@/api/store_group'
 import type { RegisterStatus } from '@/api/store_group'
-import { reportFailure, type ServerMap } from '@/components/order_actions/actionValues'
-import { readCursorPage, type CursorResponse } from '@/hook/useCursorPagination'
+import { reportFailure } from '@/components/order_actions/actionValues'
+import { type ServerMap } from '@/utils/serverValues'
+import { readCursorPage, type CursorResponse } from '@/components/paged_list/useCursorPagination'
 import { toast } from '@/platform/toast'
 import type { ViewContext } from '@/utils/viewContext'
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ServerMap } from '@/components/order_actions/actionValues'
+import type { ServerMap } from '@/utils/serverValues'
 
 /**
  * The two filters of the store group list. Each opening of the list makes a new one, so every visit

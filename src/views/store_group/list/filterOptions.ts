@@ -1,7 +1,7 @@
 // The store group list's two filter sheets and the readers of their option answers.
 import { defineComponent, h, ref } from 'vue'
 import { businessDistrict, storeGroupListDistrict } from '@/api/store_group'
-import { gatewayToasted, isServerMap, type ServerMap } from '@/components/order_actions/actionValues'
+import { gatewayAnnounces, isMap, type ServerMap, isSuccess } from '@/utils/serverValues'
 import { closeWhenHidden } from '@/components/order_actions/screenGuard'
 import { mountDetached } from '@/components/mountDetached'
 import type { ViewContext } from '@/utils/viewContext'
@@ -10,11 +10,11 @@ import GroupFilterSheet from './GroupFilterSheet.vue'
 
 /** The option list of an answer: `data` must be a list; its entries that are not maps are left out. */
 export function readOptionList(answer: unknown): ServerMap[] {
-  if (gatewayToasted(answer)) throw new ShownFailure('选项加载失败')
-  if (!isServerMap(answer) || Number(answer.code) !== 0 || !Array.isArray(answer.data)) {
+  if (gatewayAnnounces(answer)) throw new ShownFailure('选项加载失败')
+  if (!isSuccess(answer) || !isMap(answer) || !Array.isArray(answer.data)) {
     throw new Error('选项格式错误')
   }
-  return answer.data.filter(isServerMap)
+  return answer.data.filter(isMap)
 }
 
 interface SheetMember {
