@@ -1,4 +1,5 @@
-import { computed, onMounted, onUnmounted, shallowRef, type ComputedRef } from 'vue'
+import { computed, onMounted, onUnmounted, shallowReactive, shallowRef, type ComputedRef } from 'vue'
+import { CursorList } from './CursorList'
 import { isMap, isSuccess, LAST_PAGE, messageOf, parseCursor } from '@/utils/serverValues'
 
 /** One page as the hook consumes it: its items and the next page's cursor (-1: this was the last page). */
@@ -107,7 +108,7 @@ export function useIsMounted(): () => boolean {
 }
 
 /**
- * Cursor paging for a view: the first page is asked with cursor 0, each next page with the cursor the
+ * Cursor paging for a view, over the shared CursorList: the first page is asked with cursor 0, each next page with the cursor the
  * previous answer gave, and -1 ends the list until the next refresh. Loads the first page once mounted.
  *
  * When loads overlap only the latest shows: a refresh supersedes every load started before it, and the
@@ -116,60 +117,44 @@ export function useIsMounted(): () => boolean {
  * failed refresh too, so the next page does not repeat page one) and sets `error`.
  */
 export function useCursorPagination<T>(fetchPage: FetchPage<T>): ComputedRef<CursorPaginationState<T>> {
-  const cell = shallowRef(new CursorPaginationState<T>())
-  const isMounted = useIsMounted()
-  let cursor = 0
-  // Bumped by every refresh; an answer that comes back under an older generation is stale.
-  let generation = 0
+  const list = shallowReactive(new CursorList<T>()) as CursorList<T>
+  const error = shallowRef<string | undefined>()
+  const fetch = async (cur: number) => checkedPage(await fetchPage(cur))
 
-  async function load(): Promise<void> {
-    const mine = ++generation
-    // A next page still under way belongs to the list being replaced: it is dropped, so stop showing it.
-    cell.value = cell.value.copy({ isLoading: true, isMoreLoading: false })
+  async function run(work: () => Promise<boolean>): Promise<void> {
+    const running = work()
+    // A load that started clears the last failure; a refused next page leaves it standing.
+    if (list.isLoading || list.isLoadingMore) error.value = undefined
     try {
-      const page = checkedPage(await fetchPage(0))
-      if (!isMounted() || mine !== generation) return
-      cursor = page.cur
-      cell.value = cell.value.copy({ data: page.list, isLoading: false, noMore: page.cur === -1 })
-    } catch (error) {
-      if (!isMounted() || mine !== generation) return
-      cell.value = cell.value.copy({ isLoading: false, error: errorText(error) })
+      await running
+    } catch (failure) {
+      error.value = errorText(failure)
     }
   }
 
-  async function loadMore(): Promise<void> {
-    const current = cell.value
-    if (current.noMore || current.isMoreLoading || current.isLoading) return
-    const mine = generation
-    cell.value = current.copy({ isMoreLoading: true })
-    try {
-      const page = checkedPage(await fetchPage(cursor))
-      if (!isMounted() || mine !== generation) return
-      cursor = page.cur
-      const data = [...cell.value.data, ...page.list]
-      cell.value = cell.value.copy({ data, isMoreLoading: false, noMore: page.cur === -1 })
-    } catch (error) {
-      if (!isMounted() || mine !== generation) return
-      cell.value = cell.value.copy({ isMoreLoading: false, error: errorText(error) })
-    }
+  const operations: PagingOperations = {
+    refresh: () => run(() => list.refresh(fetch)),
+    loadMore: () => run(() => list.loadMore(fetch)),
   }
-
   onMounted(() => {
-    void load()
+    void operations.refresh()
+  })
+  // What arrives after the view went is nobody's concern.
+  onUnmounted(() => {
+    list.dispose()
   })
 
-  const operations: PagingOperations = { refresh: load, loadMore }
-  return computed(() => {
-    const s = cell.value
-    return new CursorPaginationState<T>(
-      {
-        data: s.data,
-        isLoading: s.isLoading,
-        isMoreLoading: s.isMoreLoading,
-        noMore: s.noMore,
-        error: s.error,
-      },
-      operations,
-    )
-  })
+  return computed(
+    () =>
+      new CursorPaginationState<T>(
+        {
+          data: list.items,
+          isLoading: list.isLoading,
+          isMoreLoading: list.isLoadingMore,
+          noMore: list.noMore,
+          error: error.value,
+        },
+        operations,
+      ),
+  )
 }

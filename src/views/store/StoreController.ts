@@ -11,6 +11,7 @@ import {
 import { getStoreGroupList } from '@/api/common'
 import { toast } from '@/platform/toast'
 import { Storage } from '@/utils/storage'
+import { CursorList } from '@/components/paged_list/CursorList'
 import { readCardPage, readOptions, readTotals, type Card, type OptionMap } from './boardAnswers'
 import { classifyFailure, textOf } from '@/utils/serverValues'
 
@@ -61,14 +62,14 @@ function report(error: unknown, text: string): void {
  */
 export class StoreController {
   searchController: TextInput = { text: '' }
-  isLoading = false
+  /** The cards loaded so far, with their page cursor and loading state. */
+  readonly cards = new CursorList<Card>()
   isInitialized = false
   tradeAreaId = ''
   tradeAreaName = ALL_TRADE_AREAS
   storeGroupId = ''
   waitDeliverySort = 2
   deliverySort = 0
-  cur = 0
   keywords = ''
   waitSendOrderTotalNum = ''
   sendingOrderTotalNum = ''
@@ -76,7 +77,6 @@ export class StoreController {
   storeTypeSelectValue = '2'
   groupName = NO_STORE_GROUP
   tradeAreaList: OptionMap[] = []
-  list: Card[] = []
   readonly storeTypeList: ReadonlyArray<{ name: string; id: string }> = [
     { name: '标签', id: '1' },
     { name: '普通', id: '0' },
@@ -87,14 +87,23 @@ export class StoreController {
   cityId = ''
   cityList: OptionMap[] = []
 
-  _generation = 0
-  /** The cursor that goes with the cards in `list`: a failed refresh puts it back. */
-  _listCur = 0
-  _isLoadingMore = false
   _starting: Promise<void> | undefined = undefined
 
   constructor() {
     return reactive(this) as this
+  }
+
+  /** The next page's cursor (-1 after the last page). */
+  get cur(): number {
+    return this.cards.cur
+  }
+
+  get isLoading(): boolean {
+    return this.cards.isLoading
+  }
+
+  get list(): readonly Card[] {
+    return this.cards.items
   }
 
   /** The first call loads everything; later calls refresh the cards. Never rejects: failures were shown. */
@@ -138,48 +147,32 @@ export class StoreController {
 
   /** Reloads the first page of cards and both totals; the earlier cards stay when this fails. */
   async refreshList(): Promise<void> {
-    const generation = ++this._generation
-    this.cur = 0
-    this.isLoading = true
-    const filter = this._cardFilter(0)
     try {
-      const page = readCardPage(await this._requestCards(filter))
-      const totals = readTotals(await getStoreOrderListTotal(...filter))
-      if (generation !== this._generation) return
-      this.cur = page.cur
-      this._listCur = page.cur
-      this.list = page.list
-      this.waitSendOrderTotalNum = totals.waitSendOrderTotalNum
-      this.sendingOrderTotalNum = totals.sendingOrderTotalNum
+      await this.cards.refresh(
+        async (cur) => {
+          const filter = this._cardFilter(cur)
+          const page = readCardPage(await this._requestCards(filter))
+          // Both answers are read before anything is shown: a bad total keeps the earlier cards too.
+          return { ...page, totals: readTotals(await getStoreOrderListTotal(...filter)) }
+        },
+        ({ totals }) => {
+          this.waitSendOrderTotalNum = totals.waitSendOrderTotalNum
+          this.sendingOrderTotalNum = totals.sendingOrderTotalNum
+        },
+      )
     } catch (error) {
-      if (generation !== this._generation) return
-      // The kept cards go with their own cursor, so a pull-up continues them instead of repeating page one
-      // (also when the refresh that failed had overtaken another one, which had already set the cursor to 0).
-      this.cur = this._listCur
       report(error, REFRESH_FAILED)
       throw error
-    } finally {
-      if (generation === this._generation) this.isLoading = false
     }
   }
 
   /** Loads the next page and appends it; nothing to do after the last page or while page one loads. */
   async loadList(): Promise<void> {
-    if (this.cur === -1 || this.isLoading || this._isLoadingMore) return
-    const generation = this._generation
-    this._isLoadingMore = true
     try {
-      const page = readCardPage(await this._requestCards(this._cardFilter(this.cur)))
-      if (generation !== this._generation) return
-      this.list = [...this.list, ...page.list]
-      this.cur = page.cur
-      this._listCur = page.cur
+      await this.cards.loadMore(async (cur) => readCardPage(await this._requestCards(this._cardFilter(cur))))
     } catch (error) {
-      if (generation !== this._generation) return
       report(error, LOAD_FAILED)
       throw error
-    } finally {
-      this._isLoadingMore = false
     }
   }
 
@@ -269,13 +262,12 @@ export class StoreController {
     // The cards of the old type are drawn differently: they go at once (with their totals and
     // cursor), so that a failed load of the new type cannot draw them as the new kind. Any page
     // of the old type still on its way is dropped.
-    const generation = ++this._generation
+    const generation = this.cards.supersede(true)
     this._clearCards()
-    this.isLoading = true
     try {
       await this.loadStoreCityList()
     } catch (error) {
-      if (generation === this._generation) this.isLoading = false
+      this.cards.stopLoading(generation)
       throw error
     }
     if (value !== this.storeTypeSelectValue) return
@@ -283,9 +275,7 @@ export class StoreController {
   }
 
   _clearCards(): void {
-    this.list = []
-    this.cur = 0
-    this._listCur = 0
+    this.cards.clear()
     this.waitSendOrderTotalNum = ''
     this.sendingOrderTotalNum = ''
   }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { getStoreOrderListByTradeArea, getStoreOrderListTotal, type StoreBoardFilter } from '@/api/store'
+import { CursorList } from '@/components/paged_list/CursorList'
 import { toast } from '@/platform/toast'
 import { readCardPage, readTotals, type Card } from '../boardAnswers'
 import { classifyFailure, textOf } from '@/utils/serverValues'
@@ -26,22 +27,31 @@ function report(error: unknown, text: string): void {
  */
 export class BusinessListController {
   searchController: TextInput = { text: '' }
-  isLoading = false
+  /** The stores loaded so far, with their page cursor and loading state. */
+  readonly stores = new CursorList<Card>()
   businessId = ''
   waitDeliverySort = 2
   deliverySort = 0
-  cur = 0
   keyword = ''
   waitSendOrderTotalNum = ''
   sendingOrderTotalNum = ''
   storeTypeSelectValue = '0'
-  list: Card[] = []
-
-  _generation = 0
-  _isLoadingMore = false
 
   constructor() {
     return reactive(this) as this
+  }
+
+  /** The next page's cursor (-1 after the last page). */
+  get cur(): number {
+    return this.stores.cur
+  }
+
+  get isLoading(): boolean {
+    return this.stores.isLoading
+  }
+
+  get list(): readonly Card[] {
+    return this.stores.items
   }
 
   /** After the page's first frame: the trade area and store type from the route arguments, then page one. */
@@ -56,49 +66,35 @@ export class BusinessListController {
    * malformed totals shows the new stores and keeps the earlier totals. Failures go on to the caller.
    */
   async refreshList(): Promise<void> {
-    const generation = ++this._generation
-    const previousCur = this.cur
-    this.cur = 0
-    this.isLoading = true
-    const filter = this._filter(0)
-    let listShown = false
     try {
-      const page = readCardPage(await getStoreOrderListByTradeArea(...filter))
-      const totalsAnswer = await getStoreOrderListTotal(...filter)
-      if (generation !== this._generation) return
-      this.cur = page.cur
-      this.list = page.list
-      listShown = true
-      const totals = readTotals(totalsAnswer)
-      this.waitSendOrderTotalNum = totals.waitSendOrderTotalNum
-      this.sendingOrderTotalNum = totals.sendingOrderTotalNum
+      await this.stores.refresh(
+        async (cur) => {
+          const filter = this._filter(cur)
+          const page = readCardPage(await getStoreOrderListByTradeArea(...filter))
+          return { ...page, totalsAnswer: await getStoreOrderListTotal(...filter) }
+        },
+        // The totals are read once the stores are shown: a bad total keeps only the earlier totals.
+        ({ totalsAnswer }) => {
+          const totals = readTotals(totalsAnswer)
+          this.waitSendOrderTotalNum = totals.waitSendOrderTotalNum
+          this.sendingOrderTotalNum = totals.sendingOrderTotalNum
+        },
+      )
     } catch (error) {
-      if (generation !== this._generation) return
-      // Stores still shown keep their own cursor, so a pull-up continues them rather than repeating page one.
-      if (!listShown) this.cur = previousCur
       report(error, REFRESH_FAILED)
       throw error
-    } finally {
-      if (generation === this._generation) this.isLoading = false
     }
   }
 
   /** The next page, appended. A failed or malformed answer leaves the stores and the cursor as they were. */
   async loadList(): Promise<void> {
-    if (this.cur === -1 || this.isLoading || this._isLoadingMore) return
-    const generation = this._generation
-    this._isLoadingMore = true
     try {
-      const page = readCardPage(await getStoreOrderListByTradeArea(...this._filter(this.cur)))
-      if (generation !== this._generation) return
-      this.list = [...this.list, ...page.list]
-      this.cur = page.cur
+      await this.stores.loadMore(async (cur) =>
+        readCardPage(await getStoreOrderListByTradeArea(...this._filter(cur))),
+      )
     } catch (error) {
-      if (generation !== this._generation) return
       report(error, LOAD_FAILED)
       throw error
-    } finally {
-      this._isLoadingMore = false
     }
   }
 

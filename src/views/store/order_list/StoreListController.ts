@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { getOrderDeatilListTotal, getOrderListByStore, getOrderStatusCount } from '@/api/store'
 import { readOrderPage, type OrderMap } from '@/components/order_card/orderPage'
-import { failureText } from '@/utils/serverValues'
+import { CursorList } from '@/components/paged_list/CursorList'
+import { failureText, isMap } from '@/utils/serverValues'
 import { wireDate } from '@/utils/wireDate'
 import { readFinishTotals, readTabCounts } from './orderListAnswers'
 
@@ -47,11 +48,11 @@ function report(what: string, error: unknown): void {
  * dropped, so the list always shows the answer of the latest load.
  */
 export class StoreListController {
-  isLoading = false
+  /** The current tab's orders with their page cursor and loading state; each tab keeps its own list too. */
+  readonly orders = new CursorList<OrderMap>()
   storeId = ''
   storeGroupId = ''
   orderType = 1
-  cur = 0
   finishOrderNum = '0'
   cancelOrderNum = '0'
   pendingSort = 0
@@ -80,7 +81,6 @@ export class StoreListController {
   isLoadingTabTotal = false
 
   _routeParams: Record<string, string | undefined>
-  _generation = 0
   /** The order type whose list the cursor `cur` belongs to (0: none yet). */
   _curOrderType = 0
   _readyStarted = false
@@ -89,6 +89,15 @@ export class StoreListController {
   constructor(routeParams: Record<string, string | undefined> = {}) {
     this._routeParams = routeParams
     return reactive(this) as this
+  }
+
+  /** The next page's cursor of the current tab (-1 after its last page). */
+  get cur(): number {
+    return this.orders.cur
+  }
+
+  get isLoading(): boolean {
+    return this.orders.isLoading
   }
 
   /** Runs once, after the screen's first frame: the first load, then the periodic count refresh. */
@@ -115,7 +124,6 @@ export class StoreListController {
     this.cancelOrderNum = '0'
     if (storeId === '' && storeGroupId === '') return
     this.orderType = 1
-    this.cur = 0
     this._curOrderType = 0
     this.pendingSort = 0
     this.orderSort = 0
@@ -152,22 +160,20 @@ export class StoreListController {
     }
   }
 
-  /** One page of the current tab with the current cursor, range, sort and filter; returns the answer's data. */
-  async loadOrderList(): Promise<unknown> {
+  /** One page of the current tab with the given cursor, range, sort and filter; returns the answer's data. */
+  async loadOrderList(cur = this.cur): Promise<unknown> {
     const [start, end] = this._wireRange()
     const answer = await getOrderListByStore(
       this.storeId,
       this.storeGroupId,
       this.orderType,
-      this.cur,
+      cur,
       start,
       end,
       this.orderType === 1 ? this.pendingSort : this.orderSort,
       this.orderFilterType,
     )
-    return typeof answer === 'object' && answer !== null
-      ? (answer as Record<string, unknown>).data
-      : undefined
+    return isMap(answer) ? answer.data : undefined
   }
 
   refreshPendingDeliveryList(): Promise<void> {
@@ -249,6 +255,7 @@ export class StoreListController {
 
   /** Replaces all five lists by new empty ones (a tab change: no tab shows another tab's orders). */
   clearLists(): void {
+    this.orders.clear()
     this.pendingDeliveryOrders = []
     this.deliveringOrders = []
     this.deliveredOrders = []
@@ -276,41 +283,32 @@ export class StoreListController {
   }
 
   async _refreshTab(tab: OrderTab): Promise<void> {
-    const generation = ++this._generation
-    const previousCur = this.cur
-    const previousCurType = this._curOrderType
-    let pageWritten = false
-    this.cur = 0
-    this.isLoading = true
+    // Kept orders of this tab go on with their own cursor after a failure; another tab's never do.
+    if (this._curOrderType !== tab.orderType) this.orders.clear()
     try {
-      const page = readOrderPage(await this.loadOrderList())
-      if (generation !== this._generation) return
-      this[tab.list] = page.list
-      this.cur = page.cur
-      this._curOrderType = tab.orderType
-      pageWritten = true
-      if (tab.withTotals) await this._loadFinishTotals(generation)
+      await this.orders.refresh(
+        async (cur) => readOrderPage(await this.loadOrderList(cur)),
+        () => this._showPage(tab),
+      )
     } catch (error) {
-      if (generation !== this._generation) return
-      // Kept orders go on with their own cursor, so a pull-up continues them instead of repeating page one.
-      if (!pageWritten && previousCurType === tab.orderType) this.cur = previousCur
       report('订单列表加载失败', error)
-    } finally {
-      if (generation === this._generation) this.isLoading = false
     }
   }
 
   /** The paged list view's pull-up; its failure goes to that view, which offers another try. */
   async _loadNextPage(tab: OrderTab): Promise<void> {
     // The pull-up of a list the user has just left must not fetch the current tab's orders into it.
-    if (tab.orderType !== this.orderType || this.cur === -1 || this.isLoading) return
-    const generation = this._generation
-    const page = readOrderPage(await this.loadOrderList())
-    if (generation !== this._generation) return
-    this[tab.list] = [...this[tab.list], ...page.list]
-    this.cur = page.cur
+    if (tab.orderType !== this.orderType) return
+    await this.orders.loadMore(
+      async (cur) => readOrderPage(await this.loadOrderList(cur)),
+      () => this._showPage(tab),
+    )
+  }
+
+  async _showPage(tab: OrderTab): Promise<void> {
+    this[tab.list] = this.orders.items
     this._curOrderType = tab.orderType
-    if (tab.withTotals) await this._loadFinishTotals(generation)
+    if (tab.withTotals) await this._loadFinishTotals(this.orders.generation)
   }
 
   async _loadFinishTotals(generation: number): Promise<void> {
@@ -318,7 +316,7 @@ export class StoreListController {
     const totals = readFinishTotals(
       await getOrderDeatilListTotal(this.storeId, this.storeGroupId, start, end),
     )
-    if (generation !== this._generation) return
+    if (!this.orders.isCurrent(generation)) return
     this.finishOrderNum = totals.finishOrderNum
     this.cancelOrderNum = totals.cancelOrderNum
   }
