@@ -10,6 +10,7 @@ import { initRefreshDefaults } from '@/utils/refreshDefaults'
 import { installScreenScaling } from '@/values/screen'
 import { createAppRouter, routeOf } from '@/router/router'
 import { hasAuth } from '@/utils/permission'
+import { installUnauthorizedHandler } from '@/core/unauthorizedHandler'
 
 /** Start-up: every step finishes before the next, then the first screen shows. */
 async function main(): Promise<void> {
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   if (privacyAccepted) splash.remove()
 
   installScreenScaling()
+  installUnauthorizedHandler()
   const firstRoute = privacyAccepted ? '/login' : '/splash'
   const router = createAppRouter(
     {

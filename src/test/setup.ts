@@ -1,5 +1,8 @@
-// Shared set-up of the unit tests: a clean local store before every test.
+// Shared set-up of the unit tests: the start-up wiring of the app and a clean local store before every test.
 import { afterAll, beforeEach, vi } from 'vitest'
+import { installUnauthorizedHandler } from '@/core/unauthorizedHandler'
+
+installUnauthorizedHandler()
 
 beforeEach(() => {
   // Tests of the stand-in server run in the node environment, which has no localStorage.

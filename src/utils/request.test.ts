@@ -6,7 +6,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { navigator } from '@/core/navigator'
 import { StubServer, useStubServer, type StubAnswer } from '@/test/stubServer'
-import { FailureAnswerError, NO_MESSAGE, Request, RequestMethod } from '@/utils/request'
+import { installUnauthorizedHandler } from '@/core/unauthorizedHandler'
+import {
+  FailureAnswerError,
+  NO_MESSAGE,
+  Request,
+  RequestMethod,
+  setUnauthorizedHandler,
+} from '@/utils/request'
 import { Storage } from '@/utils/storage'
 
 const { server, toasts } = useStubServer()
@@ -285,6 +292,24 @@ describe('HTTP 401', () => {
     await Promise.all(push.mock.results.map((r) => r.value))
     expect(toasts.shown).toEqual(['过期', '过期', '过期'])
     expect(stackNames()).toEqual(['/home', '/login'])
+  })
+
+  it('runs the handler installed at start-up; a failing one changes nothing the caller hears', async () => {
+    const handler = vi.fn(() => Promise.reject(new Error('no page')))
+    setUnauthorizedHandler(handler)
+    try {
+      answerWith({ status: 401, json: { code: -101, msg: '过期' } })
+      const error = await failureOf(gateway().request('/a'))
+      expect(handler).toHaveBeenCalledOnce()
+      expect(error.response?.status).toBe(401)
+      setUnauthorizedHandler(() => {
+        throw new Error('broken')
+      })
+      expect((await failureOf(gateway().request('/b'))).response?.status).toBe(401)
+      expect(toasts.shown).toEqual(['过期', '过期'])
+    } finally {
+      installUnauthorizedHandler()
+    }
   })
 
   it('while a login page lies below the top: one login page replaces every page', async () => {

@@ -6,7 +6,6 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { ApiConfig } from '@/config/apiConfig'
-import { navigator } from '@/core/navigator'
 import { toast } from '@/platform/toast'
 import { encodeFormComponent } from '@/utils/formEncoding'
 import { gatewayAnnounces, isMap } from '@/utils/serverValues'
@@ -138,6 +137,28 @@ function withoutSecrets(error: unknown): unknown {
 
 let instance: Request | undefined
 
+/** What the app does when the server has ended the sign-in; it is given at start-up. */
+export type UnauthorizedHandler = () => unknown
+
+let unauthorizedHandler: UnauthorizedHandler = () => undefined
+
+/**
+ * Installs what runs when an answer says the sign-in has ended (HTTP 401 with code -101). The gateway
+ * knows no page: the app's start-up decides that this opens the login page.
+ */
+export function setUnauthorizedHandler(handler: UnauthorizedHandler): void {
+  unauthorizedHandler = handler
+}
+
+/** Not awaited: the caller hears of its failure at once, the handler's work goes on meanwhile. */
+function reportUnauthorized(): void {
+  try {
+    Promise.resolve(unauthorizedHandler()).catch(() => undefined)
+  } catch {
+    // A failing handler must not change the failure the caller hears of.
+  }
+}
+
 /** The one HTTP gateway to the back-end server. */
 export class Request {
   private readonly _client: AxiosInstance
@@ -223,10 +244,7 @@ export class Request {
       await Storage.clearStorage()
       const body: unknown = error.response.data
       toast.show(isMap(body) && body.msg != null ? messageText(body.msg) : NO_MESSAGE)
-      if (isMap(body) && body.code === -101) {
-        // Not awaited: the caller hears of its failure at once, the login page opens meanwhile.
-        navigator.pushSingle('/login').catch(() => undefined)
-      }
+      if (isMap(body) && body.code === -101) reportUnauthorized()
     }
     throw withoutSecrets(error)
   }
