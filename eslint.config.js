@@ -3,6 +3,28 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// Import rules: which folder may use which. Shared pieces live below the screens, the platform layer
+// stands on the build settings alone, and the app and the stand-in server share no code. Tests may
+// reach across (a test drives the stand-in server, a component test may mount a screen's controller).
+const TESTS = ['**/*.test.ts', 'src/test/**']
+const SCREENS = {
+  regex: String.raw`^(@/|(\.\./)+)(views|layout)(/|$)`,
+  message: 'Shared pieces never import screens (views/, layout/); pass what they need in.',
+}
+const BEYOND_PLATFORM = {
+  regex: String.raw`^(@/(?!(config|platform)(/|$))|(\.\./)+(api|assets|common|components|core|layout|router|test|utils|values|views)(/|$))`,
+  message: 'The platform layer imports only config/ (and itself).',
+}
+const SERVER = { regex: String.raw`(^|/)server(/|$)`, message: 'The app never imports the stand-in server.' }
+const APP = { regex: String.raw`^@/|(^|/)src(/|$)`, message: 'The stand-in server never imports the app.' }
+
+/** One entry per file group: a later entry for the same files would replace, not add to, the patterns. */
+function importZone(files, ...patterns) {
+  return { files, ignores: TESTS, rules: { 'no-restricted-imports': ['error', { patterns }] } }
+}
+
+const SHARED = ['components', 'utils', 'api', 'core', 'values'].map((dir) => `src/${dir}/**/*.{ts,vue}`)
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**'] },
   pluginVue.configs['flat/recommended'],
@@ -14,5 +36,9 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  importZone(['src/**/*.{ts,vue}'], SERVER),
+  importZone(SHARED, SCREENS, SERVER),
+  importZone(['src/platform/**/*.{ts,vue}'], BEYOND_PLATFORM, SCREENS, SERVER),
+  importZone(['server/**/*.ts'], APP),
   prettier,
 )

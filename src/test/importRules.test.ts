@@ -1,0 +1,72 @@
+// @vitest-environment node
+// The import rules of eslint.config.js, run on small sources placed where the rule applies: a breach
+// must be reported (CI runs the linter), the allowed imports must not be.
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+const eslint = new ESLint({ cwd: process.cwd() })
+
+async function breachesOf(filePath: string, source: string): Promise<string[]> {
+  const text = filePath.endsWith('.vue') ? source : `${source}\nexport const used = x\n`
+  const [result] = await eslint.lintText(text, { filePath })
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+}
+
+describe('import rules', () => {
+  it.each([
+    [
+      'a component importing a screen',
+      'src/components/order_actions/x.ts',
+      "import x from '@/views/store/StoreBoard.vue'",
+    ],
+    [
+      'a component reaching a screen by a relative path',
+      'src/components/pickers/x.ts',
+      "import x from '../../views/store/boardAnswers'",
+    ],
+    ['a reader importing the shell', 'src/utils/x.ts', "import x from '@/layout/tabs'"],
+    [
+      'an endpoint importing a screen controller',
+      'src/api/x.ts',
+      "import x from '@/views/login/LoginController'",
+    ],
+    ['the core importing a screen', 'src/core/x.ts', "import x from '@/views/mine/logout'"],
+    ['a value importing the shell', 'src/values/x.ts', "import x from '@/layout/Layout.vue'"],
+    [
+      'a component in a .vue file',
+      'src/components/x/X.vue',
+      '<script setup lang="ts">\nimport x from \'@/views/store/sortCycle\'\nconsole.log(x)\n</script>',
+    ],
+    ['the platform importing a reader', 'src/platform/x.ts', "import x from '@/utils/storage'"],
+    ['the platform importing a component', 'src/platform/map/x.ts', "import x from '../../components/map'"],
+    ['a screen importing the stand-in server', 'src/views/login/x.ts', "import x from '../../../server/app'"],
+    [
+      'the stand-in server importing the app',
+      'server/routes/x.ts',
+      "import x from '../../src/utils/serverValues'",
+    ],
+    ['the stand-in server importing by the alias', 'server/x.ts', "import x from '@/api/store'"],
+  ])('reports %s', async (_case, filePath, source) => {
+    expect(await breachesOf(filePath, source)).toHaveLength(1)
+  })
+
+  it.each([
+    [
+      'a screen importing a shared piece',
+      'src/views/store/x.ts',
+      "import x from '@/components/paged_list/CursorList'",
+    ],
+    ['a component importing a reader', 'src/components/x/x.ts', "import x from '@/utils/serverValues'"],
+    [
+      'the platform importing the build settings',
+      'src/platform/map/x.ts',
+      "import x from '@/config/buildSettings'",
+    ],
+    ['the platform importing itself', 'src/platform/map/x.ts', "import x from '../toast'"],
+    ['a test reaching across', 'src/components/x/x.test.ts', "import x from '@/views/store/StoreController'"],
+    ['a test helper driving the stand-in server', 'src/test/x.ts', "import x from '../../server/app'"],
+    ['the stand-in server importing itself', 'server/routes/x.ts', "import x from '../model/store'"],
+  ])('allows %s', async (_case, filePath, source) => {
+    expect(await breachesOf(filePath, source)).toEqual([])
+  })
+})
