@@ -10,7 +10,6 @@ export {
   type MapServiceKeys,
 } from './mapServiceSettings'
 export { mapEngine, setMapEngine } from './mapEngine'
-export { FakeMapEngine, FakeMapView, type FakeMapCall } from './fakeMapEngine'
 export { MAX_FIT_ZOOM, MAX_ZOOM, MIN_ZOOM } from './camera'
 export {
   DEFAULT_ANCHOR,
