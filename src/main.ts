@@ -55,7 +55,7 @@ async function preloadAfterFirstScreen(firstRoute: string): Promise<void> {
     ?.page()
     .catch(() => undefined)
   await nextPaint()
-  const { pageLoaders, preloadInIdleTime, whenNetworkQuiet } = await import('@/core/preloadPages')
+  const { pageLoaders, preloadInIdleTime, whenNetworkQuiet } = await import('@/router/preloadPages')
   await whenNetworkQuiet()
   await preloadInIdleTime(pageLoaders())
 }
