@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TEST_CAMERA, layOutElements, openLeafletMap } from '@/test/leafletTestKit'
 import { latLng } from './latLng'
-import { LeafletMapEngine } from './leafletMap'
 import { mapPrivacyConsent, type MapPrivacyConsent } from './mapServiceSettings'
 import type { MapMarker, MapSurface } from './types'
 
 // jsdom lays nothing out: the map's element is given a phone-sized box, or none for a hidden page.
 let viewSize = { width: 375, height: 400 }
-const START = { target: latLng(31.2, 121.4), zoom: 16 }
+const START = TEST_CAMERA
 const icon = { src: '/assets/images/map_store.png', width: 30, height: 40 }
 
 const markers: MapMarker[] = [
@@ -17,8 +17,7 @@ const markers: MapMarker[] = [
 let surface: MapSurface | undefined
 beforeEach(() => {
   viewSize = { width: 375, height: 400 }
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => viewSize.width)
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => viewSize.height)
+  layOutElements(() => viewSize)
 })
 afterEach(() => {
   surface?.dispose()
@@ -29,17 +28,9 @@ afterEach(() => {
 })
 
 function open(consent: MapPrivacyConsent = mapPrivacyConsent, onMarkerTap = vi.fn()) {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  surface = new LeafletMapEngine().create(host, {
-    keys: { iosKey: '', androidKey: '' },
-    privacyConsent: consent,
-    initialCamera: START,
-    mapType: 'normal',
-    markers,
-    onMarkerTap,
-  })
-  return { host, onMarkerTap, controller: surface.controller }
+  const opened = openLeafletMap({ privacyConsent: consent, markers, onMarkerTap })
+  surface = opened.surface
+  return { host: opened.host, onMarkerTap, controller: surface.controller }
 }
 
 const markerNode = (id: string) => document.querySelector<HTMLImageElement>(`[data-marker-id="${id}"]`)!

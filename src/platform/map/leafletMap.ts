@@ -7,6 +7,7 @@ import './leafletMap.css'
 import { latLng, type LatLng } from './latLng'
 import { MAX_FIT_ZOOM, MAX_ZOOM, MIN_ZOOM, clampZoom } from './camera'
 import { isConsentGiven, mapTileUrlTemplate } from './mapServiceSettings'
+import { MarkerPainter, paintsMarkers } from './paintedMarkers'
 import {
   DEFAULT_ANCHOR,
   type CameraPosition,
@@ -88,6 +89,7 @@ class LeafletMapSurface implements MapSurface, MapController {
   private readonly root: HTMLDivElement
   private readonly map: L.Map | null = null
   private readonly markerGroup = L.layerGroup()
+  private readonly painter = new MarkerPainter(L.canvas({ padding: 0.2 }))
   /** A fit asked for while the view had no size yet (its page still hidden): done once it has one. */
   private pendingFit: { markers: readonly MapMarker[]; padding: number } | null = null
   private readonly resizeObserver: ResizeObserver | null = null
@@ -147,8 +149,11 @@ class LeafletMapSurface implements MapSurface, MapController {
   setMarkers(markers: readonly MapMarker[]): void {
     if (!this.map) return
     this.markerGroup.clearLayers()
+    const painted = paintsMarkers(markers) ? markers.filter((m) => m.clickable === false) : []
+    for (const layer of this.painter.layersFor(painted)) this.markerGroup.addLayer(layer)
     const onTap = (marker: MapMarker): void => this.options.onMarkerTap?.(marker)
     for (const marker of markers) {
+      if (painted.length > 0 && marker.clickable === false) continue
       const layer = markerLayer(marker, onTap)
       this.markerGroup.addLayer(layer)
       layer.getElement()?.setAttribute('data-marker-id', marker.id)
