@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireSignIn } from '../auth'
 import type { DbRef } from '../model/db'
 import { accountRoutes } from './account'
+import { schedulingRoutes } from './scheduling'
 import { siteStoreRoutes } from './siteStores'
 import { riderWorkRoutes } from './riderWork'
 import { storeRoutes } from './store'
@@ -22,6 +23,7 @@ export async function adminRoutes(app: FastifyInstance, opts: { ref: DbRef }): P
     siteStoreRoutes,
     storeGroupRoutes,
     riderWorkRoutes,
+    schedulingRoutes,
   ]) {
     await app.register(routes, { ref: opts.ref })
   }
