@@ -1,7 +1,7 @@
 // The stores bound to the sites of the network: each store on at most one site.
 import type { Site } from '../fixtures/dispatch'
 import { fail, ok, type Envelope } from '../envelope'
-import { mainCategory } from './storeCategory'
+import { mainCategory } from './storeGroups'
 import type { Network } from './network'
 import type { Store } from './types'
 
