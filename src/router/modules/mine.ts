@@ -1,7 +1,19 @@
 import type { AppRoute } from '../types'
 
-export const TeamRoutes = { routes: [] as AppRoute[] }
-export const SiteStoreRoutes = { routes: [] as AppRoute[] }
+export const TeamRoutes = {
+  routes: [
+    { name: '/manageTeam', page: () => import('@/views/team/manage_team/ManageTeam.vue') },
+    { name: '/manageMember', page: () => import('@/views/team/manage_member/ManageMember.vue') },
+    { name: '/inviteMember', page: () => import('@/views/team/invite/InviteMember.vue') },
+    { name: '/inviteList', page: () => import('@/views/team/invite/InviteList.vue') },
+  ] as AppRoute[],
+}
+export const SiteStoreRoutes = {
+  routes: [
+    { name: '/manageStore', page: () => import('@/views/site_store/manage_store/ManageStore.vue') },
+    { name: '/addStore', page: () => import('@/views/site_store/add_store/AddStore.vue') },
+  ] as AppRoute[],
+}
 export const ChangePasswordRoutes = {
   routes: [
     { name: '/changePassword', page: () => import('@/views/mine/password/ChangePassword.vue') },
@@ -37,6 +49,11 @@ export const MineRoutes = {
     ...AboutUsRoutes.routes,
     ...SignOutRoutes.routes,
     ...StoreGroupRoutes.routes,
+    {
+      name: '/scheduling',
+      page: () => import('@/views/scheduling/SchedulingView.vue'),
+      permission: 'schedule_manage_app',
+    },
     {
       name: '/operationalData',
       page: () => import('@/views/operational_data/OperationalDataScreen.vue'),

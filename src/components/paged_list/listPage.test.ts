@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { readListPage, readMapList } from './listPage'
+
+describe('readListPage', () => {
+  it.each([
+    ['a text cursor', { code: 0, data: { list: [{ a: 1 }], cur: '10' } }, 10],
+    ['a number cursor', { code: 0, data: { list: [], cur: -1 } }, -1],
+    ['the end as text', { code: 0, data: { list: [{ a: 1 }], cur: '-1' } }, -1],
+  ])('takes %s', (_name, answer, cur) => {
+    expect(readListPage(answer)).toEqual({ list: answer.data.list, cur })
+  })
+
+  it.each([
+    ['no answer', null],
+    ['no data (a failure code)', { code: 1, msg: 'x', data: null }],
+    ['data as a list', { code: 0, data: [{ a: 1 }] }],
+    ['no list', { code: 0, data: { cur: '10' } }],
+    ['a list that is a map', { code: 0, data: { list: { a: 1 }, cur: '10' } }],
+    ['no cursor', { code: 0, data: { list: [{ a: 1 }] } }],
+    ['a cursor that is not a number', { code: 0, data: { list: [{ a: 1 }], cur: 'next' } }],
+    ['a fractional cursor', { code: 0, data: { list: [{ a: 1 }], cur: 2.5 } }],
+  ])('refuses %s as a whole', (_name, answer) => {
+    expect(() => readListPage(answer)).toThrow()
+  })
+
+  it('leaves out rows that are not maps', () => {
+    expect(readListPage({ data: { list: [{ a: 1 }, null, 'x', [1], { b: 2 }], cur: '-1' } }).list).toEqual([
+      { a: 1 },
+      { b: 2 },
+    ])
+  })
+})
+
+describe('readMapList', () => {
+  it.each([
+    [{ data: [{ a: 1 }, 2] }, [{ a: 1 }]],
+    [{ data: { list: [] } }, undefined],
+    [{ data: null }, undefined],
+    ['text', undefined],
+  ])('%j gives %j', (answer, expected) => {
+    expect(readMapList(answer)).toEqual(expected)
+  })
+})

@@ -1,0 +1,23 @@
+// Reading one page of a cursor-paged list answer ({code, msg, data: {list, cur}}) as a whole.
+import { isMap, parseCursor, type ServerMap } from '@/utils/serverValues'
+import type { CursorPage } from './CursorList'
+
+/**
+ * The page of an answer, checked before anything is written: `data` must be a map, `list` a list and
+ * `cur` an integer (as a number or as text). Anything else is refused with an error, so the caller
+ * keeps its rows and cursor together instead of taking rows with a cursor that does not go with them.
+ * Entries of the list that are not maps are left out: a card can only show a map.
+ */
+export function readListPage(answer: unknown): CursorPage<ServerMap> {
+  const data = isMap(answer) ? answer.data : undefined
+  if (!isMap(data) || !Array.isArray(data.list)) throw new Error('列表数据格式错误')
+  const cur = parseCursor(data.cur)
+  if (cur === undefined) throw new Error('列表游标格式错误')
+  return { list: data.list.filter(isMap), cur }
+}
+
+/** A list answer's `data` when it is a list of maps (others left out); undefined for any other shape. */
+export function readMapList(answer: unknown): ServerMap[] | undefined {
+  const data = isMap(answer) ? answer.data : undefined
+  return Array.isArray(data) ? data.filter(isMap) : undefined
+}

@@ -1,0 +1,76 @@
+// The stores bound to one site (or to every site), searched by name, and removing one from its site.
+import { getStoreListBySite, removeStore } from '@/api/store'
+import { CursorList } from '@/components/paged_list/CursorList'
+import { readListPage } from '@/components/paged_list/listPage'
+import { toast } from '@/platform/toast'
+import { failureText, isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
+import { ALL_SITES, loadSiteOptions } from '@/views/team/siteOptions'
+
+export class StoreManageController {
+  readonly pages = new CursorList<ServerMap>()
+  searchController = ''
+  siteName = '全部'
+  /** "" for all sites. */
+  siteId = ''
+  keywords = ''
+  /** The site picker's rows, "全部" first. */
+  data: ServerMap[] = [{ ...ALL_SITES }]
+
+  get cur(): number {
+    return this.pages.cur
+  }
+
+  get isLoading(): boolean {
+    return this.pages.isLoading
+  }
+
+  get list(): readonly ServerMap[] {
+    return this.pages.items
+  }
+
+  /** The stores do not depend on the sites: they load even when the sites could not be read. */
+  async onInit(): Promise<void> {
+    try {
+      await this.loadSiteList()
+    } catch (error) {
+      console.warn('站点列表加载失败: ', failureText(error))
+    }
+    await this.refreshStoreList()
+  }
+
+  async loadSiteList(): Promise<void> {
+    this.data = await loadSiteOptions()
+  }
+
+  async refreshStoreList(): Promise<void> {
+    try {
+      await this.pages.refresh((cur) => this._fetch(cur))
+    } catch (error) {
+      console.warn('门店列表加载失败: ', failureText(error))
+    }
+  }
+
+  async loadStoreList(): Promise<void> {
+    await this.pages.loadMore((cur) => this._fetch(cur))
+  }
+
+  updateSiteInfo(siteName: string, siteId: string): void {
+    this.siteName = siteName
+    this.siteId = siteId
+  }
+
+  setKeywords(text: string): void {
+    this.keywords = text
+  }
+
+  /** Unbinds a store from its own site (also while all sites are shown); reloads after any answer. */
+  async remove(store: ServerMap): Promise<void> {
+    const answer = await removeStore(textOf(store.siteId), [textOf(store.id)])
+    if (isSuccess(answer)) toast.show('移除成功')
+    void this.refreshStoreList()
+  }
+
+  private _fetch(cur: number) {
+    return getStoreListBySite([this.siteId], this.keywords, cur).then(readListPage)
+  }
+}

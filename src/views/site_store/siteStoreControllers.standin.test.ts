@@ -1,0 +1,69 @@
+// @vitest-environment node
+// The site-store controllers through the real gateway against the stand-in back-end.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useStandInServer } from '@/test/standInServer'
+import { AddStoreController } from './add_store/AddStoreController'
+import { StoreManageController } from './manage_store/StoreManageController'
+
+const standIn = useStandInServer()
+beforeEach(async () => {
+  await standIn.signIn()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+describe('StoreManageController', () => {
+  it('starts with the stores of all sites; a site and a search narrow them', async () => {
+    const c = new StoreManageController()
+    await c.onInit()
+    expect(c.data[0]).toEqual({ siteName: '全部', id: '' })
+    for (let i = 0; c.cur !== -1 && i < 20; i++) await c.loadStoreList()
+    expect(new Set(c.list.map((s) => s.siteId)).size).toBe(4)
+    c.updateSiteInfo('南明站', 'ST5201')
+    await c.refreshStoreList()
+    expect(c.list.every((s) => s.siteId === 'ST5201')).toBe(true)
+    const name = String(c.list[0].storeName)
+    c.setKeywords(name)
+    await c.refreshStoreList()
+    expect(c.list.map((s) => s.storeName)).toEqual([name])
+  })
+
+  it('removes a store from its own site while all sites are shown', async () => {
+    const c = new StoreManageController()
+    await c.onInit()
+    const store = c.list[0]
+    await c.remove(store)
+    await vi.waitFor(() => expect(c.list.map((s) => s.id)).not.toContain(store.id))
+    expect(standIn.toasts.shown).toEqual(['移除成功'])
+  })
+
+  it('the site list failing at start still lists the stores', async () => {
+    await standIn.fault({ path: '/adminApp/riderTeam/querySiteBySiteName', kind: 'http500', times: 1 })
+    const c = new StoreManageController()
+    await c.onInit()
+    expect(c.data).toEqual([{ siteName: '全部', id: '' }])
+    expect(c.list.length).toBeGreaterThan(0)
+  })
+})
+
+describe('AddStoreController', () => {
+  it('without a site asks nothing and lists nothing', async () => {
+    const c = new AddStoreController()
+    await c.onReady({})
+    await c.loadStoreList()
+    expect([c.list.length, c.isLoading, c.cur]).toEqual([0, false, 0])
+  })
+
+  it('binds a candidate, which then leaves the list and shows among the site’s stores', async () => {
+    const c = new AddStoreController()
+    await c.onReady({ siteId: 'ST5201' })
+    const candidate = c.list[0]
+    await c.add(candidate)
+    expect(standIn.toasts.shown).toEqual(['添加成功'])
+    expect(c.list.map((s) => s.customerId)).not.toContain(candidate.customerId)
+    const site = new StoreManageController()
+    site.updateSiteInfo('南明站', 'ST5201')
+    site.setKeywords(String(candidate.customerName))
+    await site.refreshStoreList()
+    expect(site.list.map((s) => s.id)).toEqual([candidate.customerId])
+  })
+})

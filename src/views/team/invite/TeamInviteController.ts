@@ -1,0 +1,100 @@
+// The two invitation lists of a rider team: riders that can be invited (type 1) and riders already
+// invited (type 2). Both page the same query and act on one rider per tap.
+import { cancelInviteMember, getInviteMemberList, inviteMember, type InviteListType } from '@/api/team'
+import { CursorList } from '@/components/paged_list/CursorList'
+import { readListPage } from '@/components/paged_list/listPage'
+import { toast } from '@/platform/toast'
+import { failureText, isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
+
+/** The rider of a row as the commands need it; undefined when the row lacks either id as text. */
+function riderOf(row: ServerMap): { cityId: string; riderId: string } | undefined {
+  const { cityId, riderId } = row
+  if (typeof cityId !== 'string' || typeof riderId !== 'string' || riderId === '') return undefined
+  return { cityId, riderId }
+}
+
+abstract class TeamInviteController {
+  abstract readonly listType: InviteListType
+  readonly pages = new CursorList<ServerMap>()
+  /** The search field's text. */
+  searchController = ''
+  riderTeamId = ''
+  /** The search sent as `queryParam`; set by a submit, "搜索" or the clear icon. */
+  keywords = ''
+
+  get cur(): number {
+    return this.pages.cur
+  }
+
+  get isLoading(): boolean {
+    return this.pages.isLoading
+  }
+
+  get riderList(): readonly ServerMap[] {
+    return this.pages.items
+  }
+
+  async onReady(params: Record<string, string>): Promise<void> {
+    this.riderTeamId = textOf(params.riderTeamId)
+    await this.refreshInviteList()
+  }
+
+  /** Searches with the given text from page one. */
+  async search(text: string): Promise<void> {
+    this.keywords = text
+    await this.refreshInviteList()
+  }
+
+  async refreshInviteList(): Promise<void> {
+    try {
+      await this.pages.refresh((cur) => this._fetch(cur))
+    } catch (error) {
+      console.warn('邀请列表加载失败: ', failureText(error))
+    }
+  }
+
+  async loadInviteList(): Promise<void> {
+    await this.pages.loadMore((cur) => this._fetch(cur))
+  }
+
+  /** The card's command; `isShown` tells whether the page is still on screen when the answer comes. */
+  abstract act(row: ServerMap, isShown: () => boolean): Promise<void>
+
+  protected _request(row: ServerMap, send: typeof inviteMember): Promise<unknown> | undefined {
+    const rider = riderOf(row)
+    return rider && send(rider.cityId, [rider.riderId], this.riderTeamId)
+  }
+
+  private _fetch(cur: number) {
+    return getInviteMemberList(this.riderTeamId, this.keywords, this.listType, cur).then(readListPage)
+  }
+}
+
+export class TeamInviteCandidateController extends TeamInviteController {
+  readonly listType = 1
+
+  /** Invites the row's rider; the list reloads first, then the success shows. */
+  async act(row: ServerMap, isShown: () => boolean): Promise<void> {
+    const request = this._request(row, inviteMember)
+    if (!request) return
+    const answer = await request
+    await this.refreshInviteList()
+    if (isShown() && isSuccess(answer)) toast.show('邀请成功')
+  }
+}
+
+export class TeamInviteListController extends TeamInviteController {
+  readonly listType = 2
+
+  /** Withdraws the row's invitation; the success shows, then the list reloads. */
+  async act(row: ServerMap, isShown: () => boolean): Promise<void> {
+    const request = this._request(row, cancelInviteMember)
+    if (!request) return
+    const answer = await request
+    if (!isShown()) return
+    if (isSuccess(answer)) toast.show('取消成功')
+    await this.refreshInviteList()
+  }
+}
+
+export type AnyTeamInviteController = TeamInviteCandidateController | TeamInviteListController

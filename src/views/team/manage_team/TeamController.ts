@@ -1,0 +1,117 @@
+// The rider teams of one site (or of all sites), and binding, creating and unbinding them.
+import { addTeam, bindTeam, getTeamList, getUnbindList, unbidTeam } from '@/api/team'
+import { CursorList } from '@/components/paged_list/CursorList'
+import { readListPage, readMapList } from '@/components/paged_list/listPage'
+import { OneColumnPickerDelegate } from '@/components/column_picker/pickerDelegate'
+import { toast } from '@/platform/toast'
+import { failureText, isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
+import { ALL_SITES, loadSiteOptions } from '../siteOptions'
+
+/** The bind picker's rows: teams of no site, titled by `riderTeamName`. */
+export class TeamBindPickerDelegate extends OneColumnPickerDelegate {
+  constructor(teams: readonly ServerMap[]) {
+    super(teams, 'riderTeamName')
+  }
+}
+
+export class TeamController {
+  readonly pages = new CursorList<ServerMap>()
+  /** Text of the new-team dialog; kept after a save, so the next dialog opens with the last name. */
+  teamNameController = ''
+  siteList: ServerMap[] = [{ ...ALL_SITES }]
+  unbindList: ServerMap[] = []
+  siteName = '全部'
+  /** "" for all sites. */
+  siteId = ''
+  /** A new team is being saved: further taps on the save button send nothing. */
+  isSavingTeam = false
+
+  get cur(): number {
+    return this.pages.cur
+  }
+
+  get isLoading(): boolean {
+    return this.pages.isLoading
+  }
+
+  get list(): readonly ServerMap[] {
+    return this.pages.items
+  }
+
+  /** The teams do not depend on the sites: they load even when the sites could not be read. */
+  async onInit(): Promise<void> {
+    try {
+      await this.loadSiteList()
+    } catch (error) {
+      console.warn('站点列表加载失败: ', failureText(error))
+    }
+    await this.refreshTeamList()
+  }
+
+  async loadSiteList(): Promise<void> {
+    this.siteList = await loadSiteOptions()
+  }
+
+  /** Page one for the chosen site; a failure is only printed and the teams shown stay. */
+  async refreshTeamList(): Promise<void> {
+    try {
+      await this.pages.refresh((cur) => this._fetch(cur))
+    } catch (error) {
+      console.warn('小队列表加载失败: ', failureText(error))
+    }
+  }
+
+  /** The next page; a failure reaches the list's pull-up. */
+  async loadTeamList(): Promise<void> {
+    await this.pages.loadMore((cur) => this._fetch(cur))
+  }
+
+  async loadUnbindList(): Promise<void> {
+    const answer = await getUnbindList(this.siteId)
+    this.unbindList = readMapList(answer) ?? []
+  }
+
+  updateSiteInfo(siteName: string, siteId: string): void {
+    this.siteName = siteName
+    this.siteId = siteId
+    void this.refreshTeamList()
+  }
+
+  /** Binds one team of no site to the chosen site, then reloads whatever the answer. */
+  async bind(team: ServerMap): Promise<void> {
+    const answer = await bindTeam(this.siteId, [textOf(team.riderTeamId)])
+    if (isSuccess(answer)) toast.show('绑定成功')
+    await this.refreshTeamList()
+  }
+
+  /** Unbinds a team from its own site (also when the list shows all sites). */
+  async unbind(team: ServerMap): Promise<void> {
+    const answer = await unbidTeam(textOf(team.siteId), [textOf(team.riderTeamId)])
+    if (isSuccess(answer)) toast.show('解绑成功')
+    await this.refreshTeamList()
+  }
+
+  /**
+   * Creates a team named by the dialog's text in the chosen site. Resolves true once answered (the
+   * dialog closes), false when the request failed in transport (the dialog stays) or a save was running.
+   */
+  async saveTeam(): Promise<boolean> {
+    if (this.isSavingTeam) return false
+    this.isSavingTeam = true
+    try {
+      const answer = await addTeam(this.teamNameController, this.siteId)
+      if (isSuccess(answer)) toast.show('添加成功')
+      void this.refreshTeamList()
+      return true
+    } catch (error) {
+      console.warn('新建小队失败: ', failureText(error))
+      return false
+    } finally {
+      this.isSavingTeam = false
+    }
+  }
+
+  private _fetch(cur: number) {
+    return getTeamList(this.siteId, cur).then(readListPage)
+  }
+}

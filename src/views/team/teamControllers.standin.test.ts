@@ -1,0 +1,144 @@
+// @vitest-environment node
+// The team, member and invitation controllers through the real gateway against the stand-in back-end.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useStandInServer } from '@/test/standInServer'
+import { TeamController } from './manage_team/TeamController'
+import { TeamMemberController } from './manage_member/TeamMemberController'
+import { TeamInviteCandidateController, TeamInviteListController } from './invite/TeamInviteController'
+
+const standIn = useStandInServer()
+beforeEach(async () => {
+  await standIn.signIn()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+async function openTeams(): Promise<TeamController> {
+  const c = new TeamController()
+  await c.onInit()
+  return c
+}
+
+async function allPages(c: { cur: number; list?: readonly unknown[] }, more: () => Promise<void>) {
+  for (let i = 0; c.cur !== -1 && i < 20; i++) await more()
+}
+
+describe('TeamController', () => {
+  it('starts on all sites with "全部" first and pages every team once, until -1', async () => {
+    const c = await openTeams()
+    expect(c.siteList[0]).toEqual({ siteName: '全部', id: '' })
+    expect(c.siteList.map((s) => s.siteName)).toContain('江北站')
+    expect([c.siteName, c.siteId, c.list.length, c.cur]).toEqual(['全部', '', 10, 10])
+    await allPages(c, () => c.loadTeamList())
+    const ids = c.list.map((t) => t.riderTeamId)
+    expect(ids.length).toBeGreaterThan(20)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('a malformed or failed page changes neither rows nor cursor, so the next pull-up goes on', async () => {
+    const c = await openTeams()
+    const shown = [...c.list]
+    for (const kind of ['notJson', 'http500', 'failCode'] as const) {
+      await standIn.fault({ path: '/adminApp/riderTeam/queryBySiteIdAndUserId', kind, times: 1 })
+      await expect(c.loadTeamList()).rejects.toThrow()
+      expect([c.list, c.cur]).toEqual([shown, 10])
+      await standIn.fault({ path: '/adminApp/riderTeam/queryBySiteIdAndUserId', kind, times: 1 })
+      await c.refreshTeamList()
+      expect([c.list, c.cur, c.isLoading]).toEqual([shown, 10, false])
+    }
+    await c.loadTeamList()
+    expect(c.list.slice(0, 10)).toEqual(shown)
+    expect(new Set(c.list.map((t) => t.riderTeamId)).size).toBe(20)
+  })
+
+  it('binds a team of no site to the chosen site and unbinds one by its own site under "全部"', async () => {
+    const c = await openTeams()
+    c.updateSiteInfo('南明站', 'ST5201')
+    await c.refreshTeamList()
+    await c.loadUnbindList()
+    const team = c.unbindList[0]
+    await c.bind(team)
+    expect(standIn.toasts.shown).toEqual(['绑定成功'])
+    await allPages(c, () => c.loadTeamList())
+    expect(c.list.map((t) => t.riderTeamId)).toContain(team.riderTeamId)
+
+    c.updateSiteInfo('全部', '')
+    await c.refreshTeamList()
+    const bound = c.list[0]
+    await c.unbind(bound)
+    expect(standIn.toasts.shown).toEqual(['绑定成功', '解绑成功'])
+    expect(c.list.map((t) => t.riderTeamId)).not.toContain(bound.riderTeamId)
+  })
+
+  it('saves one team for a double tap, keeps the name, and a refused name shows no success', async () => {
+    const c = await openTeams()
+    c.updateSiteInfo('南明站', 'ST5201')
+    c.teamNameController = '快跑队'
+    const answers = await Promise.all([c.saveTeam(), c.saveTeam()])
+    expect(answers).toEqual([true, false])
+    await c.refreshTeamList()
+    await allPages(c, () => c.loadTeamList())
+    expect(c.list.filter((t) => t.riderTeamName === '快跑队')).toHaveLength(1)
+    expect(c.teamNameController).toBe('快跑队')
+    c.teamNameController = '一二三四五六七八九十一'
+    expect(await c.saveTeam()).toBe(true)
+    expect(standIn.toasts.shown.filter((t) => t === '添加成功')).toHaveLength(1)
+    // The save starts a reload of its own; let it end inside this test.
+    await vi.waitFor(() => expect(c.isLoading).toBe(false))
+  })
+})
+
+describe('TeamMemberController', () => {
+  it('loads the team from the route and removes a member', async () => {
+    const c = new TeamMemberController()
+    await c.onReady({ riderTeamId: 'RT001', riderTeamName: '江北一队', siteName: '全部' })
+    expect([c.teamName, c.riderTeamId, c.list.length]).toEqual(['江北一队', 'RT001', 5])
+    await allPages(c, () => c.loadMemberList())
+    expect(c.list).toHaveLength(6)
+    const member = c.list[1]
+    await c.remove(member)
+    expect(standIn.toasts.shown).toEqual(['移除成功'])
+    expect(c.list.map((m) => m.id)).not.toContain(member.id)
+  })
+})
+
+describe('team invitations', () => {
+  it('invites a rider, who then shows in the invited list, and withdraws it again', async () => {
+    const candidates = new TeamInviteCandidateController()
+    await candidates.onReady({ riderTeamId: 'RT001', teamName: '江北一队' })
+    const rider = candidates.riderList[0]
+    await candidates.act(rider, () => true)
+    expect(standIn.toasts.shown).toEqual(['邀请成功'])
+    expect(candidates.riderList.map((r) => r.riderId)).not.toContain(rider.riderId)
+
+    const invited = new TeamInviteListController()
+    await invited.onReady({ riderTeamId: 'RT001', teamName: '江北一队' })
+    expect(invited.riderList.map((r) => r.riderId)).toContain(rider.riderId)
+    await invited.act(
+      invited.riderList.find((r) => r.riderId === rider.riderId)!,
+      () => true,
+    )
+    expect(standIn.toasts.shown).toEqual(['邀请成功', '取消成功'])
+    expect(invited.riderList.map((r) => r.riderId)).not.toContain(rider.riderId)
+  })
+
+  it('searches by name from page one; a page closed meanwhile shows no toast', async () => {
+    const c = new TeamInviteCandidateController()
+    await c.onReady({ riderTeamId: 'RT001', teamName: '江北一队' })
+    const name = String(c.riderList[2].riderName)
+    await c.search(name)
+    expect(c.riderList.map((r) => r.riderName)).toEqual([name])
+    await c.act(c.riderList[0], () => false)
+    expect(standIn.toasts.shown).toEqual([])
+  })
+
+  it('a row without its ids as text sends nothing', async () => {
+    const c = new TeamInviteCandidateController()
+    await c.onReady({ riderTeamId: 'RT001', teamName: '江北一队' })
+    const before = c.riderList.length
+    await c.act({ ...c.riderList[0], cityId: null }, () => true)
+    await c.act({ ...c.riderList[0], riderId: 500007 }, () => true)
+    await c.refreshInviteList()
+    expect(c.riderList).toHaveLength(before)
+    expect(standIn.toasts.shown).toEqual([])
+  })
+})
