@@ -22,7 +22,10 @@ async function pickDate(page: Page, date: Date): Promise<void> {
   const month = calendar.locator('.van-calendar__month', {
     has: page.locator('.van-calendar__month-mark', { hasText: new RegExp(`^${date.getMonth() + 1}$`) }),
   })
-  await month.locator('.van-calendar__day', { hasText: new RegExp(`^${date.getDate()}`) }).first().click()
+  await month
+    .locator('.van-calendar__day', { hasText: new RegExp(`^${date.getDate()}`) })
+    .first()
+    .click()
   await calendar.locator('.van-calendar__confirm').click()
   await calendar.waitFor({ state: 'hidden' })
 }
@@ -44,7 +47,9 @@ describe('scheduling', () => {
     await signedIn(page)
     await openFromMine(page, '排班管理', '/scheduling')
     const screen = topPage(page)
-    await expect.poll(() => screen.locator('.scheduling__store-name').innerText()).not.toBe('自动加载门店中...')
+    await expect
+      .poll(() => screen.locator('.scheduling__store-name').innerText())
+      .not.toBe('自动加载门店中...')
     await screen.locator('.scheduling__card').first().waitFor()
 
     // Another day of the strip, then a date next week, which moves the strip to that week.
@@ -57,9 +62,9 @@ describe('scheduling', () => {
     await expect.poll(() => other.getAttribute('class')).toContain('scheduling__day--selected')
     const nextWeek = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7)
     await pickDate(page, nextWeek)
-    await expect.poll(() => screen.locator('.scheduling__day--selected .scheduling__date').innerText()).toBe(
-      String(nextWeek.getDate()),
-    )
+    await expect
+      .poll(() => screen.locator('.scheduling__day--selected .scheduling__date').innerText())
+      .toBe(String(nextWeek.getDate()))
     expect(await screen.getByText('今天', { exact: true }).count()).toBe(0)
     expect(await dayLabels(page)).toHaveLength(7)
 
@@ -75,7 +80,10 @@ describe('scheduling', () => {
     const detail = page.locator('.rider-detail')
     await detail.waitFor()
     expect(await detail.innerText()).toContain('时段在线时长：')
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    await page
+      .locator('.van-overlay:visible')
+      .last()
+      .click({ position: { x: 10, y: 10 } })
     await detail.waitFor({ state: 'hidden' })
 
     const before = await card.locator('.scheduling__chip').allInnerTexts()

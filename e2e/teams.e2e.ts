@@ -17,7 +17,8 @@ async function teamsPage(page: Page): Promise<void> {
   await topPage(page).locator('.manage-team__card').first().waitFor()
 }
 
-const teamNamed = (name: string) => standInDb(app.server).dispatch.teams.filter((t) => t.riderTeamName === name)
+const teamNamed = (name: string) =>
+  standInDb(app.server).dispatch.teams.filter((t) => t.riderTeamName === name)
 
 describe('rider teams', () => {
   it('creates one team for a double tap, binds one and unbinds one under "全部"', async () => {

@@ -59,6 +59,15 @@ const BUILT_ROUTES = [
   '/store/group/add/roder',
   '/storeGroupStore',
   '/storeGroupAddStore',
+  '/lzhDataBoard',
+  '/manageTeam',
+  '/manageMember',
+  '/inviteMember',
+  '/inviteList',
+  '/manageStore',
+  '/addStore',
+  '/scheduling',
+  '/operationalData',
 ]
 
 describe('route table', () => {
