@@ -1,27 +1,15 @@
 // The stores that can be bound to one site, searched by name, and binding one.
 import { addStore, getAddStoreList } from '@/api/store'
-import { CursorList } from '@/components/paged_list/CursorList'
+import { PagedListController } from '@/components/paged_list/PagedListController'
 import { readListPage } from '@/components/paged_list/listPage'
 import { toast } from '@/platform/toast'
-import { failureText, isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
+import { isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
 
-export class AddStoreController {
-  readonly pages = new CursorList<ServerMap>()
+export class AddStoreController extends PagedListController {
+  protected readonly failureLabel = '可添加门店加载失败'
   searchController = ''
   siteId = ''
   keywords = ''
-
-  get cur(): number {
-    return this.pages.cur
-  }
-
-  get isLoading(): boolean {
-    return this.pages.isLoading
-  }
-
-  get list(): readonly ServerMap[] {
-    return this.pages.items
-  }
 
   /** Without a site there is nothing to add to: nothing is asked and the list stays empty. */
   async onReady(params: Record<string, string>): Promise<void> {
@@ -29,18 +17,20 @@ export class AddStoreController {
     await this.refreshStoreList()
   }
 
-  async refreshStoreList(): Promise<void> {
-    if (this.siteId === '') return
-    try {
-      await this.pages.refresh((cur) => this._fetch(cur))
-    } catch (error) {
-      console.warn('可添加门店加载失败: ', failureText(error))
-    }
+  override async refreshList(): Promise<void> {
+    if (this.siteId !== '') await super.refreshList()
   }
 
-  async loadStoreList(): Promise<void> {
-    if (this.siteId === '') return
-    await this.pages.loadMore((cur) => this._fetch(cur))
+  override async loadMore(): Promise<void> {
+    if (this.siteId !== '') await super.loadMore()
+  }
+
+  refreshStoreList(): Promise<void> {
+    return this.refreshList()
+  }
+
+  loadStoreList(): Promise<void> {
+    return this.loadMore()
   }
 
   setKeywords(text: string): void {
@@ -54,7 +44,7 @@ export class AddStoreController {
     await this.refreshStoreList()
   }
 
-  private _fetch(cur: number) {
+  protected fetchPage(cur: number) {
     return getAddStoreList([this.siteId], this.keywords, cur).then(readListPage)
   }
 }

@@ -1,13 +1,13 @@
 // The stores bound to one site (or to every site), searched by name, and removing one from its site.
 import { getStoreListBySite, removeStore } from '@/api/store'
-import { CursorList } from '@/components/paged_list/CursorList'
+import { PagedListController } from '@/components/paged_list/PagedListController'
 import { readListPage } from '@/components/paged_list/listPage'
 import { toast } from '@/platform/toast'
 import { failureText, isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
 import { ALL_SITES, loadSiteOptions } from '@/views/team/siteOptions'
 
-export class StoreManageController {
-  readonly pages = new CursorList<ServerMap>()
+export class StoreManageController extends PagedListController {
+  protected readonly failureLabel = '门店列表加载失败'
   searchController = ''
   siteName = '全部'
   /** "" for all sites. */
@@ -15,18 +15,6 @@ export class StoreManageController {
   keywords = ''
   /** The site picker's rows, "全部" first. */
   data: ServerMap[] = [{ ...ALL_SITES }]
-
-  get cur(): number {
-    return this.pages.cur
-  }
-
-  get isLoading(): boolean {
-    return this.pages.isLoading
-  }
-
-  get list(): readonly ServerMap[] {
-    return this.pages.items
-  }
 
   /** The stores do not depend on the sites: they load even when the sites could not be read. */
   async onInit(): Promise<void> {
@@ -42,16 +30,12 @@ export class StoreManageController {
     this.data = await loadSiteOptions()
   }
 
-  async refreshStoreList(): Promise<void> {
-    try {
-      await this.pages.refresh((cur) => this._fetch(cur))
-    } catch (error) {
-      console.warn('门店列表加载失败: ', failureText(error))
-    }
+  refreshStoreList(): Promise<void> {
+    return this.refreshList()
   }
 
-  async loadStoreList(): Promise<void> {
-    await this.pages.loadMore((cur) => this._fetch(cur))
+  loadStoreList(): Promise<void> {
+    return this.loadMore()
   }
 
   updateSiteInfo(siteName: string, siteId: string): void {
@@ -70,7 +54,7 @@ export class StoreManageController {
     void this.refreshStoreList()
   }
 
-  private _fetch(cur: number) {
+  protected fetchPage(cur: number) {
     return getStoreListBySite([this.siteId], this.keywords, cur).then(readListPage)
   }
 }

@@ -1,10 +1,10 @@
 // The two invitation lists of a rider team: riders that can be invited (type 1) and riders already
 // invited (type 2). Both page the same query and act on one rider per tap.
 import { cancelInviteMember, getInviteMemberList, inviteMember, type InviteListType } from '@/api/team'
-import { CursorList } from '@/components/paged_list/CursorList'
+import { PagedListController } from '@/components/paged_list/PagedListController'
 import { readListPage } from '@/components/paged_list/listPage'
 import { toast } from '@/platform/toast'
-import { failureText, isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
+import { isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
 
 /** The rider of a row as the commands need it; undefined when the row lacks either id as text. */
 function riderOf(row: ServerMap): { cityId: string; riderId: string } | undefined {
@@ -13,25 +13,17 @@ function riderOf(row: ServerMap): { cityId: string; riderId: string } | undefine
   return { cityId, riderId }
 }
 
-abstract class TeamInviteController {
+abstract class TeamInviteController extends PagedListController {
   abstract readonly listType: InviteListType
-  readonly pages = new CursorList<ServerMap>()
+  protected readonly failureLabel = '邀请列表加载失败'
   /** The search field's text. */
   searchController = ''
   riderTeamId = ''
   /** The search sent as `queryParam`; set by a submit, "搜索" or the clear icon. */
   keywords = ''
 
-  get cur(): number {
-    return this.pages.cur
-  }
-
-  get isLoading(): boolean {
-    return this.pages.isLoading
-  }
-
   get riderList(): readonly ServerMap[] {
-    return this.pages.items
+    return this.list
   }
 
   async onReady(params: Record<string, string>): Promise<void> {
@@ -45,16 +37,12 @@ abstract class TeamInviteController {
     await this.refreshInviteList()
   }
 
-  async refreshInviteList(): Promise<void> {
-    try {
-      await this.pages.refresh((cur) => this._fetch(cur))
-    } catch (error) {
-      console.warn('邀请列表加载失败: ', failureText(error))
-    }
+  refreshInviteList(): Promise<void> {
+    return this.refreshList()
   }
 
-  async loadInviteList(): Promise<void> {
-    await this.pages.loadMore((cur) => this._fetch(cur))
+  loadInviteList(): Promise<void> {
+    return this.loadMore()
   }
 
   /** The card's command; `isShown` tells whether the page is still on screen when the answer comes. */
@@ -65,7 +53,7 @@ abstract class TeamInviteController {
     return rider && send(rider.cityId, [rider.riderId], this.riderTeamId)
   }
 
-  private _fetch(cur: number) {
+  protected fetchPage(cur: number) {
     return getInviteMemberList(this.riderTeamId, this.keywords, this.listType, cur).then(readListPage)
   }
 }

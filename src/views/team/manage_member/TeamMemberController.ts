@@ -1,26 +1,14 @@
 // The members of one rider team, page by page, and removing one.
 import { getMemberList, removeMember } from '@/api/team'
-import { CursorList } from '@/components/paged_list/CursorList'
+import { PagedListController } from '@/components/paged_list/PagedListController'
 import { readListPage } from '@/components/paged_list/listPage'
 import { toast } from '@/platform/toast'
-import { failureText, isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
+import { isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
 
-export class TeamMemberController {
-  readonly pages = new CursorList<ServerMap>()
+export class TeamMemberController extends PagedListController {
+  protected readonly failureLabel = '队员列表加载失败'
   teamName = ''
   riderTeamId = ''
-
-  get cur(): number {
-    return this.pages.cur
-  }
-
-  get isLoading(): boolean {
-    return this.pages.isLoading
-  }
-
-  get list(): readonly ServerMap[] {
-    return this.pages.items
-  }
 
   /** Takes the team from the route parameters and loads page one. */
   async onReady(params: Record<string, string>): Promise<void> {
@@ -29,16 +17,12 @@ export class TeamMemberController {
     await this.refreshMemberList()
   }
 
-  async refreshMemberList(): Promise<void> {
-    try {
-      await this.pages.refresh((cur) => this._fetch(cur))
-    } catch (error) {
-      console.warn('队员列表加载失败: ', failureText(error))
-    }
+  refreshMemberList(): Promise<void> {
+    return this.refreshList()
   }
 
-  async loadMemberList(): Promise<void> {
-    await this.pages.loadMore((cur) => this._fetch(cur))
+  loadMemberList(): Promise<void> {
+    return this.loadMore()
   }
 
   /** Removes a membership; reloads after any answer (a transport failure reaches the caller). */
@@ -48,7 +32,7 @@ export class TeamMemberController {
     await this.refreshMemberList()
   }
 
-  private _fetch(cur: number) {
+  protected fetchPage(cur: number) {
     return getMemberList(this.riderTeamId, cur).then(readListPage)
   }
 }

@@ -1,8 +1,8 @@
 // The rider teams of one site (or of all sites), and binding, creating and unbinding them.
 import { addTeam, bindTeam, getTeamList, getUnbindList, unbidTeam } from '@/api/team'
-import { CursorList } from '@/components/paged_list/CursorList'
-import { readListPage, readMapList } from '@/components/paged_list/listPage'
 import { OneColumnPickerDelegate } from '@/components/column_picker/pickerDelegate'
+import { PagedListController } from '@/components/paged_list/PagedListController'
+import { readListPage, readMapList } from '@/components/paged_list/listPage'
 import { toast } from '@/platform/toast'
 import { failureText, isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
 import { ALL_SITES, loadSiteOptions } from '../siteOptions'
@@ -14,8 +14,8 @@ export class TeamBindPickerDelegate extends OneColumnPickerDelegate {
   }
 }
 
-export class TeamController {
-  readonly pages = new CursorList<ServerMap>()
+export class TeamController extends PagedListController {
+  protected readonly failureLabel = '小队列表加载失败'
   /** Text of the new-team dialog; kept after a save, so the next dialog opens with the last name. */
   teamNameController = ''
   siteList: ServerMap[] = [{ ...ALL_SITES }]
@@ -25,18 +25,6 @@ export class TeamController {
   siteId = ''
   /** A new team is being saved: further taps on the save button send nothing. */
   isSavingTeam = false
-
-  get cur(): number {
-    return this.pages.cur
-  }
-
-  get isLoading(): boolean {
-    return this.pages.isLoading
-  }
-
-  get list(): readonly ServerMap[] {
-    return this.pages.items
-  }
 
   /** The teams do not depend on the sites: they load even when the sites could not be read. */
   async onInit(): Promise<void> {
@@ -52,18 +40,12 @@ export class TeamController {
     this.siteList = await loadSiteOptions()
   }
 
-  /** Page one for the chosen site; a failure is only printed and the teams shown stay. */
-  async refreshTeamList(): Promise<void> {
-    try {
-      await this.pages.refresh((cur) => this._fetch(cur))
-    } catch (error) {
-      console.warn('小队列表加载失败: ', failureText(error))
-    }
+  refreshTeamList(): Promise<void> {
+    return this.refreshList()
   }
 
-  /** The next page; a failure reaches the list's pull-up. */
-  async loadTeamList(): Promise<void> {
-    await this.pages.loadMore((cur) => this._fetch(cur))
+  loadTeamList(): Promise<void> {
+    return this.loadMore()
   }
 
   async loadUnbindList(): Promise<void> {
@@ -111,7 +93,7 @@ export class TeamController {
     }
   }
 
-  private _fetch(cur: number) {
+  protected fetchPage(cur: number) {
     return getTeamList(this.siteId, cur).then(readListPage)
   }
 }

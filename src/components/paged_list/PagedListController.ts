@@ -1,0 +1,49 @@
+// The part every controller of a LoadingView list shares: one CursorList of server rows, the two
+// names LoadingView reads (`cur`, `isLoading`), page one and the next page.
+import { failureText, type ServerMap } from '@/utils/serverValues'
+import { CursorList, type CursorPage } from './CursorList'
+
+/** What PagedRows reads and calls of such a controller. */
+export interface PagedList {
+  readonly cur: number
+  readonly isLoading: boolean
+  readonly list: readonly ServerMap[]
+  refreshList(): Promise<void>
+  loadMore(): Promise<void>
+}
+
+export abstract class PagedListController implements PagedList {
+  readonly pages = new CursorList<ServerMap>()
+
+  /** Printed before the reason when page one fails. */
+  protected abstract readonly failureLabel: string
+
+  /** Asks the page at `cur` and reads it whole (throwing on any malformed part). */
+  protected abstract fetchPage(cur: number): Promise<CursorPage<ServerMap>>
+
+  get cur(): number {
+    return this.pages.cur
+  }
+
+  get isLoading(): boolean {
+    return this.pages.isLoading
+  }
+
+  get list(): readonly ServerMap[] {
+    return this.pages.items
+  }
+
+  /** Page one; a failure is only printed, and the rows shown stay with their cursor. */
+  async refreshList(): Promise<void> {
+    try {
+      await this.pages.refresh((cur) => this.fetchPage(cur))
+    } catch (error) {
+      console.warn(this.failureLabel + ': ', failureText(error))
+    }
+  }
+
+  /** The next page; a failure reaches the list's pull-up. */
+  async loadMore(): Promise<void> {
+    await this.pages.loadMore((cur) => this.fetchPage(cur))
+  }
+}
