@@ -115,6 +115,22 @@ describe('LoadingViewTwo', () => {
     expect(wrapper.findComponent(List).props('finished')).toBe(true)
   })
 
+  it('asks no next page while page one reloads, and does not end the list for it', async () => {
+    const { loader, answerNext, asked } = heldLoader()
+    const rows = new GroupPagedRows(loader)
+    const first = rows.refresh()
+    answerNext(answer([{ id: 'a' }], '1'))
+    await first
+    const wrapper = mountList(rows)
+    const again = rows.refresh()
+    wrapper.findComponent(List).vm.$emit('load')
+    await flushPromises()
+    expect(wrapper.findComponent(List).props('finished')).toBe(false)
+    answerNext(answer([{ id: 'a' }], '1'))
+    await again
+    expect(asked).toEqual([0, 0])
+  })
+
   it('knows from the owner that a first page ending with -1 has no more', async () => {
     const rows = new GroupPagedRows(async () => answer([{ id: 'a' }], '-1'))
     await rows.refresh()

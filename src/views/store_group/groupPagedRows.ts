@@ -1,6 +1,7 @@
 // The rows and cursor of a store-group list shown through LoadingViewTwo. The owner asks for
 // pages with a loader; this keeps what is shown consistent when loads overlap or answers are bad.
 import { reactive } from 'vue'
+import { CursorList } from '@/components/paged_list/CursorList'
 import type { CursorResponse } from '@/components/paged_list/useCursorPagination'
 import { gatewayAnnounces, isMap, LAST_PAGE, parseCursor, isSuccess } from '@/utils/serverValues'
 import { toast } from '@/platform/toast'
@@ -42,16 +43,15 @@ export function readGroupPage(answer: unknown): CursorResponse<ServerRow> {
 }
 
 /**
- * `loading` is the first-load spinner: set at creation (and by `showSpinner`), cleared by any
- * answer or failure. A refresh supersedes loads started before it, whose answers are dropped, so a
- * pull-up that overlaps a pull-down never adds a page twice. A failed load keeps the rows and the
- * cursor that goes with them, and the failure goes on to the caller (the list shows its text).
+ * A store-group list on the shared cursor core. `loading` is the spinner that stands in for the list:
+ * set at creation (and by `showSpinner`), cleared by the answer or failure of the latest refresh, so a
+ * pull-down keeps the rows on screen. A refresh supersedes loads started before it, whose answers are
+ * dropped, so a pull-up that overlaps a pull-down never adds a page twice. A failed load keeps the rows
+ * and the cursor that goes with them, and the failure goes on to the caller (the list shows its text).
  */
 export class GroupPagedRows {
-  rows: ServerRow[] = []
-  cur = 0
+  list = new CursorList<ServerRow>()
   loading = true
-  _generation = 0
   _loader: (cur: number) => Promise<unknown>
 
   constructor(loader: (cur: number) => Promise<unknown>) {
@@ -59,9 +59,17 @@ export class GroupPagedRows {
     return reactive(this) as this
   }
 
+  get rows(): readonly ServerRow[] {
+    return this.list.items
+  }
+
+  get cur(): number {
+    return this.list.cur
+  }
+
   /** After cursor -1 no further page is asked for. */
   get noMore(): boolean {
-    return this.cur === -1
+    return this.list.noMore
   }
 
   /** Puts the spinner in place of the list until the next answer. */
@@ -71,28 +79,20 @@ export class GroupPagedRows {
 
   /** Page one again, replacing the rows; true when more pages may follow. */
   async refresh(): Promise<boolean> {
-    const generation = ++this._generation
+    // The core starts a new generation as it begins; only that load may take the spinner away.
+    const generation = this.list.generation + 1
     try {
-      const page = readGroupPage(await this._loader(0))
-      if (generation !== this._generation) return !this.noMore
-      this.rows = [...page.list]
-      this.cur = page.cur
-      return page.cur !== -1
+      await this.list.refresh((cur) => this._page(cur))
+      return !this.noMore
     } finally {
-      if (generation === this._generation) this.loading = false
+      if (this.list.isCurrent(generation)) this.loading = false
     }
   }
 
-  /** The next page, appended; sends nothing after the last page. */
+  /** The next page, appended; sends nothing after the last page or while page one reloads. */
   async loadMore(): Promise<boolean> {
-    if (this.noMore) return false
-    const generation = this._generation
-    const page = readGroupPage(await this._loader(this.cur))
-    // A refresh started meanwhile has replaced the rows this page would continue.
-    if (generation !== this._generation) return !this.noMore
-    this.rows = [...this.rows, ...page.list]
-    this.cur = page.cur
-    return page.cur !== -1
+    await this.list.loadMore((cur) => this._page(cur))
+    return !this.noMore
   }
 
   /**
@@ -106,5 +106,9 @@ export class GroupPagedRows {
         if (context.mounted && !isShownFailure(error)) toast.show(LIST_LOAD_FAILED)
       },
     )
+  }
+
+  async _page(cur: number): Promise<CursorResponse<ServerRow>> {
+    return readGroupPage(await this._loader(cur))
   }
 }
