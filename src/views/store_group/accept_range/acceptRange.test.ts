@@ -99,6 +99,14 @@ describe('accept range editor', () => {
     },
   )
 
+  it('asks nothing without its arguments and reports the unchanged range', async () => {
+    const w = await open({})
+    expect(options).not.toHaveBeenCalled()
+    expect(w.findAll('.range-option')).toHaveLength(0)
+    await submit(w)
+    expect(toasts.shown).toEqual(['接单范围未变更'])
+  })
+
   it('sends the default option as null and leaves with true after code 0', async () => {
     const w = await open({ storeGroupId: 'SG1', riderId: 5, riderGroupId: 7 })
     await card(w, '全部订单').trigger('click')
