@@ -19,6 +19,25 @@ export function isShownFailure(error: unknown): boolean {
 /** Said when a list could not be loaded and nothing else has said so. */
 export const LIST_LOAD_FAILED = '加载失败，请重试'
 
+/**
+ * Wraps a page fetch of a list shown through PaginationRefresh: when a load fails while the list shows
+ * nothing, its "暂无数据" would tell an untruth, so the failure is said (unless the gateway said it).
+ */
+export function sayFailureWhenEmpty<T>(
+  context: ViewContext,
+  isEmpty: () => boolean,
+  fetch: (cur: number) => Promise<T>,
+): (cur: number) => Promise<T> {
+  return async (cur) => {
+    try {
+      return await fetch(cur)
+    } catch (error) {
+      if (context.mounted && isEmpty() && !isShownFailure(error)) toast.show(LIST_LOAD_FAILED)
+      throw error
+    }
+  }
+}
+
 const NO_ROWS = { code: 0, msg: '', data: { list: [], cur: -1 } }
 
 /**

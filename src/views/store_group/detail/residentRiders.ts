@@ -8,7 +8,8 @@ import {
 } from '@/api/store_group'
 import type { RegisterStatus } from '@/api/store_group'
 import { reportFailure } from '@/components/order_actions/actionValues'
-import { type ServerMap } from '@/utils/serverValues'
+import { gatewayAnnounces, type ServerMap } from '@/utils/serverValues'
+import { ShownFailure } from '../groupPagedRows'
 import { readCursorPage, type CursorResponse } from '@/components/paged_list/useCursorPagination'
 import { toast } from '@/platform/toast'
 import type { ViewContext } from '@/utils/viewContext'
@@ -18,7 +19,9 @@ export const ACTION_FAILED = '操作失败，请重试'
 export function residentPageLoader(storeGroupId: string, registerStatus: RegisterStatus) {
   return async (cur: number): Promise<CursorResponse<ServerMap>> => {
     if (!storeGroupId) return { list: [], cur: -1 }
-    return readCursorPage<ServerMap>(await getRunLocalRiderList(storeGroupId, registerStatus, cur))
+    const answer = await getRunLocalRiderList(storeGroupId, registerStatus, cur)
+    if (gatewayAnnounces(answer)) throw new ShownFailure('数据加载失败')
+    return readCursorPage<ServerMap>(answer)
   }
 }
 

@@ -22,10 +22,12 @@ const GROUP = {
   riderNum: '2',
 }
 let wrapper: VueWrapper | undefined
+let toasts: FakeToast
 
 beforeEach(() => {
   vi.clearAllMocks()
-  setToast(new FakeToast())
+  toasts = new FakeToast()
+  setToast(toasts)
   fetchGroups.mockResolvedValue({ code: 0, msg: '', data: { list: [GROUP], cur: -1 } })
   vi.mocked(businessDistrict).mockResolvedValue({
     code: 0,
@@ -123,5 +125,19 @@ describe('store group list', () => {
     })
     expect(fetchGroups).toHaveBeenCalledTimes(2)
     expect(w.findAll('.group-card__name').map((n) => n.text())).toEqual(['一组'])
+  })
+
+  it.each([
+    ['no answer', () => fetchGroups.mockRejectedValue(new Error('timeout')), ['加载失败，请重试']],
+    [
+      'a failure code the gateway told',
+      () => fetchGroups.mockResolvedValue({ code: 1, msg: '无权限', data: null }),
+      [],
+    ],
+  ])('after %s on the first page says so once, and shows no groups', async (_case, arrange, told) => {
+    arrange()
+    const w = await open()
+    expect(toasts.shown).toEqual(told)
+    expect(w.text()).toContain('暂无数据')
   })
 })
