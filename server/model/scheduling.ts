@@ -6,6 +6,7 @@ import { DAY, dayText, startOfDay } from './dates'
 import type { DispatchState } from './dispatch'
 import { hashOf } from './geo'
 import type { Network } from './network'
+import type { Registration } from '../fixtures/storeGroups'
 import type { Rider, Store } from './types'
 
 export interface Duration {
@@ -84,29 +85,61 @@ export function dedicatedRiders(network: Network, dispatch: DispatchState, store
   return network.riders.filter((r) => ids.includes(r.id))
 }
 
-/** Riders of the store's city that run for it without being bound to its group. */
-export function residentRiders(network: Network, dispatch: DispatchState, store: Store): Rider[] {
-  const dedicated = dedicatedRiders(network, dispatch, store).map((r) => r.id)
-  return network.riders.filter((r) => r.cityId === store.cityId && !dedicated.includes(r.id)).slice(0, 6)
+/** A store's resident riders: approved registrations of its group that name this store. */
+export function residentEntries(network: Network, registrations: Registration[], store: Store): ShiftRider[] {
+  const group = network.storeGroups.find((g) => g.storeIds.includes(store.id))
+  if (!group) return []
+  const index = group.storeIds.indexOf(store.id)
+  return registrations.flatMap((reg) => {
+    if (reg.status !== 2 || reg.storeGroupId !== group.id || !reg.storeIndexes.includes(index)) return []
+    const rider = network.riders.find((r) => r.id === reg.riderId)
+    return rider ? [{ rider, identity: '驻店' }] : []
+  })
+}
+
+export function dedicatedEntries(network: Network, dispatch: DispatchState, store: Store): ShiftRider[] {
+  return dedicatedRiders(network, dispatch, store).map((rider) => ({
+    rider,
+    identity: rider.riderType === 1 ? '专送' : '众包',
+  }))
+}
+
+/** A rider a shift may take, with the kind the rider lists show. */
+export interface ShiftRider {
+  rider: Rider
+  identity: string
+}
+
+/** The riders a store's shifts may take: its dedicated riders, then its resident riders. */
+export interface ShiftPool {
+  dispatch: DispatchState
+  registrations: Registration[]
+}
+
+function poolOf(network: Network, pool: ShiftPool, store: Store): Rider[] {
+  return [
+    ...dedicatedRiders(network, pool.dispatch, store),
+    ...residentEntries(network, pool.registrations, store).map((e) => e.rider),
+  ]
 }
 
 /** Some riders registered without a phone number. */
 const phoneOf = (rider: Rider) => (Number(rider.id) % 5 === 0 ? '' : rider.riderPhone)
 
-export function shiftRiderRows(riders: Rider[], resident: boolean, search: string) {
-  return riders
-    .filter((r) => search === '' || r.riderName.includes(search))
-    .map((r) => ({
-      riderId: r.id,
-      riderName: r.riderName,
-      riderIdentity: resident ? '驻店' : r.riderType === 1 ? '专送' : '众包',
-      riderPhone: phoneOf(r),
+export function shiftRiderRows(entries: ShiftRider[], search: string) {
+  return entries
+    .filter(({ rider }) => search === '' || rider.riderName.includes(search))
+    .map(({ rider, identity }) => ({
+      riderId: rider.id,
+      riderName: rider.riderName,
+      riderIdentity: identity,
+      riderPhone: phoneOf(rider),
     }))
 }
 
 function ridersOfShift(
   network: Network,
-  dispatch: DispatchState,
+  pool: ShiftPool,
   saved: ShiftRiders,
   plan: PlanRef,
   duration: Duration,
@@ -114,14 +147,11 @@ function ridersOfShift(
   const key = `${planIdOf(plan.store, plan.date)}|${duration.durationId}`
   const kept = saved.get(key)
   if (kept) return kept
-  const pool = [
-    ...dedicatedRiders(network, dispatch, plan.store),
-    ...residentRiders(network, dispatch, plan.store),
-  ]
-  if (pool.length === 0) return []
+  const riders = poolOf(network, pool, plan.store)
+  if (riders.length === 0) return []
   const h = hashOf(key)
-  const count = Math.min(pool.length, 1 + (h % 3))
-  return Array.from({ length: count }, (_, i) => pool[(h + i * 3) % pool.length].id).filter(
+  const count = Math.min(riders.length, 1 + (h % 3))
+  return Array.from({ length: count }, (_, i) => riders[(h + i * 3) % riders.length].id).filter(
     (id, i, all) => all.indexOf(id) === i,
   )
 }
@@ -136,15 +166,15 @@ function attendanceOf(planId: string, durationId: string, riderId: string, statu
 /** The plans of a store on one day as the scheduling screen lists them. */
 export function plansOfDay(
   network: Network,
-  dispatch: DispatchState,
+  pool: ShiftPool,
   saved: ShiftRiders,
   plan: PlanRef,
   now: number,
 ) {
-  const dedicated = dedicatedRiders(network, dispatch, plan.store).map((r) => r.id)
+  const dedicated = dedicatedRiders(network, pool.dispatch, plan.store).map((r) => r.id)
   return DURATIONS.map((duration) => {
     const status = shiftStatus(plan, duration, now)
-    const riderIds = ridersOfShift(network, dispatch, saved, plan, duration)
+    const riderIds = ridersOfShift(network, pool, saved, plan, duration)
     const planId = planIdOf(plan.store, plan.date)
     const h = hashOf(planId + duration.durationId)
     return {
@@ -177,7 +207,7 @@ export function plansOfDay(
 
 export function saveShiftRiders(
   network: Network,
-  dispatch: DispatchState,
+  pool: ShiftPool,
   saved: ShiftRiders,
   request: { planId: string; durationId: string; riderIds: string[]; storeId: string },
   now: number,
@@ -187,12 +217,9 @@ export function saveShiftRiders(
   if (!plan || !duration || plan.store.id !== request.storeId) return fail(1, '排班不存在')
   const status = shiftStatus(plan, duration, now)
   if (status === 3) return fail(1, '该时段已结束，不能调整骑手')
-  const pool = [
-    ...dedicatedRiders(network, dispatch, plan.store),
-    ...residentRiders(network, dispatch, plan.store),
-  ].map((r) => r.id)
-  if (request.riderIds.some((id) => !pool.includes(id))) return fail(1, '骑手不属于该门店')
-  const current = ridersOfShift(network, dispatch, saved, plan, duration)
+  const allowed = poolOf(network, pool, plan.store).map((r) => r.id)
+  if (request.riderIds.some((id) => !allowed.includes(id))) return fail(1, '骑手不属于该门店')
+  const current = ridersOfShift(network, pool, saved, plan, duration)
   if (status === 2 && current.some((id) => !request.riderIds.includes(id))) {
     return fail(1, '进行中的时段不能移除骑手')
   }
@@ -221,23 +248,23 @@ export function riderShiftDetail(
   }
 }
 
-/** Riders with a shift that is not over yet, in the plans of every scheduled store. */
-export function ridersWithShifts(
-  network: Network,
-  dispatch: DispatchState,
-  saved: ShiftRiders,
-  now: number,
-): Set<string> {
+/** Riders an operator put on a shift that is not over yet: the shift records a group change clears. */
+export function ridersOnSavedShifts(network: Network, saved: ShiftRiders, now: number): Set<string> {
   const riders = new Set<string>()
-  const { first, last } = planWindow(now)
-  for (const store of scheduledStores(network)) {
-    for (let day = first; day <= last; day = new Date(day).setDate(new Date(day).getDate() + 1)) {
-      const plan = { store, date: dayText(day), day }
-      for (const duration of DURATIONS) {
-        if (shiftStatus(plan, duration, now) === 3) continue
-        for (const id of ridersOfShift(network, dispatch, saved, plan, duration)) riders.add(id)
-      }
-    }
+  for (const [key, ids] of saved) {
+    const [planId, durationId] = key.split('|')
+    const plan = planById(network, planId, now)
+    const duration = DURATIONS.find((d) => d.durationId === durationId)
+    if (plan && duration && shiftStatus(plan, duration, now) !== 3) for (const id of ids) riders.add(id)
   }
   return riders
+}
+
+/** Takes riders off every saved shift (they left the group the shifts were planned for). */
+export function clearSavedShifts(saved: ShiftRiders, riderIds: readonly string[]): void {
+  for (const [key, ids] of saved)
+    saved.set(
+      key,
+      ids.filter((id) => !riderIds.includes(id)),
+    )
 }

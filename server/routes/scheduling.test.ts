@@ -98,4 +98,43 @@ describe('shift plans', () => {
       onlineDuration: expect.stringMatching(/小时/),
     })
   })
+
+  it('the shift check warns of a rider put on a shift ahead, until a group change clears it', async () => {
+    const store = await firstStore()
+    const ahead = (await plans(store.id, day(1)))[0]
+    const candidates = (
+      (
+        await s.api('POST', '/adminApp/schedule/plan/rider/list', {
+          storeId: store.id,
+          riderName: '',
+          cur: 0,
+        })
+      ).data as { list: Row[] }
+    ).list
+    const rider = candidates.find((r) => r.riderId === '500002')!
+    const check = () =>
+      s.api('POST', '/adminApp/schedule/plan/checkRider', {
+        addRiderIds: [],
+        removeRiderIds: ['500002'],
+        currentStoreGroupId: 'SG001',
+      })
+    expect((await check()).data).toMatchObject({ checkResult: true })
+    expect(
+      await s.api('POST', '/adminApp/schedule/plan/rider/save', {
+        planId: ahead.planId,
+        durationId: ahead.durationId,
+        riderIds: ['500002'],
+        storeId: store.id,
+      }),
+    ).toMatchObject({ code: 0 })
+    expect((await check()).data).toEqual({ checkResult: false, riderNameList: [rider.riderName] })
+    const row = { riderId: '500002' }
+    expect(
+      await s.api('POST', '/adminApp/store/group/relation/rider/delete', {
+        storeGroupId: 'SG001',
+        riderList: [row],
+      }),
+    ).toMatchObject({ code: 0 })
+    expect((await check()).data).toMatchObject({ checkResult: true })
+  })
 })

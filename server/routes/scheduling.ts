@@ -7,11 +7,11 @@ import type { DbRef } from '../model/db'
 import {
   DURATIONS,
   SHIFT_RIDER_PAGE_SIZE,
-  dedicatedRiders,
+  dedicatedEntries,
   planById,
   planOn,
   plansOfDay,
-  residentRiders,
+  residentEntries,
   riderShiftDetail,
   saveShiftRiders,
   scheduledStores,
@@ -24,6 +24,8 @@ const NO_STORE = fail(1, '门店不存在')
 
 export async function schedulingRoutes(app: FastifyInstance, opts: { ref: DbRef }): Promise<void> {
   const db = () => opts.ref.current
+  /** Who a store's shifts may take: its group's riders and its approved resident riders. */
+  const poolOf = () => ({ dispatch: db().dispatch, registrations: db().storeGroups.registrations })
 
   app.get('/adminApp/schedule/plan/listStore', async (req) => {
     const search = asText((req.query as Record<string, unknown>).searchName).trim()
@@ -37,10 +39,10 @@ export async function schedulingRoutes(app: FastifyInstance, opts: { ref: DbRef 
   /** A day outside this week and the next two has no plans. */
   app.post('/adminApp/schedule/plan/store/list', async (req) => {
     const body = bodyOf(req)
-    const { network, dispatch, backOffice } = db()
+    const { network, backOffice } = db()
     const now = Date.now()
     const plan = planOn(network, asText(body.storeId), asText(body.scheduleDate), now)
-    return ok(plan ? plansOfDay(network, dispatch, backOffice.shiftRiders, plan, now) : [])
+    return ok(plan ? plansOfDay(network, poolOf(), backOffice.shiftRiders, plan, now) : [])
   })
 
   for (const [path, resident] of [
@@ -49,11 +51,13 @@ export async function schedulingRoutes(app: FastifyInstance, opts: { ref: DbRef 
   ] as const) {
     app.post(path, async (req) => {
       const body = bodyOf(req)
-      const { network, dispatch } = db()
+      const { network, dispatch, storeGroups } = db()
       const store = scheduledStores(network).find((s) => s.id === asText(body.storeId))
       if (!store) return NO_STORE
-      const riders = (resident ? residentRiders : dedicatedRiders)(network, dispatch, store)
-      const rows = shiftRiderRows(riders, resident, asText(body.riderName).trim())
+      const riders = resident
+        ? residentEntries(network, storeGroups.registrations, store)
+        : dedicatedEntries(network, dispatch, store)
+      const rows = shiftRiderRows(riders, asText(body.riderName).trim())
       return ok(page(rows, body.cur, SHIFT_RIDER_PAGE_SIZE))
     })
   }
@@ -69,10 +73,10 @@ export async function schedulingRoutes(app: FastifyInstance, opts: { ref: DbRef 
 
   app.post('/adminApp/schedule/plan/rider/save', async (req) => {
     const body = bodyOf(req)
-    const { network, dispatch, backOffice } = db()
+    const { network, backOffice } = db()
     return saveShiftRiders(
       network,
-      dispatch,
+      poolOf(),
       backOffice.shiftRiders,
       {
         planId: asText(body.planId),

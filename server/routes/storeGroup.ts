@@ -5,6 +5,7 @@ import { accountOf } from '../auth'
 import { fail, ok } from '../envelope'
 import { asInt, asText, bodyOf, queryOf, type Fields } from '../input'
 import type { DbRef } from '../model/db'
+import { clearSavedShifts, ridersOnSavedShifts } from '../model/scheduling'
 import { findRider } from '../model/network'
 import {
   acceptOptions,
@@ -162,6 +163,7 @@ export async function storeGroupRoutes(app: FastifyInstance, opts: { ref: DbRef 
     if (!reg || reg.status !== 2) return NO_REGISTRATION
     state.registrations = state.registrations.filter((r) => r !== reg)
     state.shiftRiders.delete(reg.riderId)
+    clearSavedShifts(db().backOffice.shiftRiders, [reg.riderId])
     return ok(null)
   })
 
@@ -224,10 +226,11 @@ export async function storeGroupRoutes(app: FastifyInstance, opts: { ref: DbRef 
   /** Riders among the listed ones whose shift records the change would clear. */
   app.post('/adminApp/schedule/plan/checkRider', async (req) => {
     const body = bodyOf(req)
-    const { network, storeGroups } = db()
+    const { network, storeGroups, backOffice } = db()
     const ids = [...new Set([...idsOf(body.addRiderIds), ...idsOf(body.removeRiderIds)])]
+    const saved = ridersOnSavedShifts(network, backOffice.shiftRiders, Date.now())
     const names = ids
-      .filter((id) => storeGroups.shiftRiders.has(id))
+      .filter((id) => storeGroups.shiftRiders.has(id) || saved.has(id))
       .map((id) => findRider(network, id)?.riderName ?? id)
     return ok({ checkResult: names.length === 0, riderNameList: names.length ? names : null })
   })
@@ -240,6 +243,7 @@ export async function storeGroupRoutes(app: FastifyInstance, opts: { ref: DbRef 
     const riderIds = riderIdsOf(body.riderList).filter((id) => findRider(network, id))
     if (riderIds.length === 0) return fail(1, '请选择骑手')
     bindRiders(storeGroups, dispatch, group.id, riderIds)
+    clearSavedShifts(db().backOffice.shiftRiders, riderIds)
     return ok(null)
   })
 
@@ -251,6 +255,7 @@ export async function storeGroupRoutes(app: FastifyInstance, opts: { ref: DbRef 
     const riderIds = riderIdsOf(body.riderList)
     if (riderIds.length === 0) return fail(1, '请选择骑手')
     unbindRiders(storeGroups, dispatch, group.id, riderIds)
+    clearSavedShifts(db().backOffice.shiftRiders, riderIds)
     return ok(null)
   })
 

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { getStoreList } from '@/api/base'
+import ShopSearchPopup from './ShopSearchPopup.vue'
+import { readRiderPage } from './riderPage'
+
+vi.mock('@/api/base', () => ({ getStoreList: vi.fn() }))
+const stores = vi.mocked(getStoreList)
+
+beforeEach(() => {
+  stores.mockReset()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => vi.restoreAllMocks())
+
+const names = (w: ReturnType<typeof mount>) => w.findAll('.shop-search__row').map((r) => r.text())
+
+describe('ShopSearchPopup', () => {
+  it('lists every store at first, searches by the field’s text and hands back the tapped store', async () => {
+    stores.mockResolvedValueOnce({
+      code: 0,
+      data: [
+        { storeName: '甲店', id: '1' },
+        { storeName: '乙店', id: '2' },
+      ],
+    })
+    const w = mount(ShopSearchPopup)
+    await flushPromises()
+    expect(stores).toHaveBeenCalledWith('')
+    expect(names(w)).toEqual(['甲店', '乙店'])
+    stores.mockResolvedValueOnce({ code: 0, data: [{ storeName: '乙店', id: '2' }] })
+    await w.find('input').setValue('乙')
+    await w.find('.shop-search__button').trigger('click')
+    await flushPromises()
+    expect(stores).toHaveBeenLastCalledWith('乙')
+    await w.find('.shop-search__row').trigger('click')
+    expect(w.emitted('select')).toEqual([[{ storeName: '乙店', id: '2' }]])
+  })
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('timeout'))],
+    ['data that is not a list', () => Promise.resolve({ code: 0, data: { list: [] } })],
+  ])('%s ends the spinner and keeps the stores shown', async (_name, answer) => {
+    stores.mockResolvedValueOnce({ code: 0, data: [{ storeName: '甲店', id: '1' }] })
+    const w = mount(ShopSearchPopup)
+    await flushPromises()
+    stores.mockImplementationOnce(answer)
+    await w.find('.shop-search__button').trigger('click')
+    await flushPromises()
+    expect(w.find('.van-loading').exists()).toBe(false)
+    expect(names(w)).toEqual(['甲店'])
+  })
+
+  it('only the latest search fills the list, whatever order the answers come in', async () => {
+    const held: ((answer: unknown) => void)[] = []
+    stores.mockImplementation(() => new Promise((resolve) => held.push(resolve)))
+    const w = mount(ShopSearchPopup)
+    await w.find('.shop-search__button').trigger('click')
+    held[1]({ code: 0, data: [{ storeName: '新', id: '2' }] })
+    await flushPromises()
+    held[0]({ code: 0, data: [{ storeName: '旧', id: '1' }] })
+    await flushPromises()
+    expect(names(w)).toEqual(['新'])
+    expect(w.find('.van-loading').exists()).toBe(false)
+  })
+})
+
+describe('readRiderPage', () => {
+  it.each([
+    ['"-1"', { data: { list: [], cur: '-1' } }, -1],
+    ['-1', { data: { list: [], cur: -1 } }, -1],
+    ['a missing cursor', { data: { list: [] } }, -1],
+    ['a cursor that is not an integer', { data: { list: [], cur: 'x' } }, -1],
+    ['a next cursor', { data: { list: [], cur: '4' } }, 4],
+    ['no data at all', { code: 1, data: null }, -1],
+  ])('%s', (_name, answer, cur) => {
+    expect(readRiderPage(answer).cur).toBe(cur)
+  })
+
+  it('refuses a list of another shape', () => {
+    expect(() => readRiderPage({ data: { list: 'x', cur: '4' } })).toThrow()
+  })
+})
