@@ -19,12 +19,10 @@ const rider = (riderId: string, riderIdentity = '专送', riderPhone = '13800000
 let toasts: FakeToast
 let launcher: FakeUrlLauncher
 beforeEach(() => {
-  dedicated
-    .mockReset()
-    .mockResolvedValue({
-      code: 0,
-      data: { list: [rider('A'), rider('B'), rider('C', '众包', '')], cur: '-1' },
-    })
+  dedicated.mockReset().mockResolvedValue({
+    code: 0,
+    data: { list: [rider('A'), rider('B'), rider('C', '众包', '')], cur: '-1' },
+  })
   resident
     .mockReset()
     .mockResolvedValue({ code: 0, data: { list: [rider('B', '驻店'), rider('D', '驻店')], cur: -1 } })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getStoreList } from '@/api/base'
+import type { ApiAnswer } from '@/utils/request'
 import ShopSearchPopup from './ShopSearchPopup.vue'
 import { readRiderPage } from './riderPage'
 
@@ -52,7 +53,7 @@ describe('ShopSearchPopup', () => {
   })
 
   it('only the latest search fills the list, whatever order the answers come in', async () => {
-    const held: ((answer: unknown) => void)[] = []
+    const held: ((answer: ApiAnswer) => void)[] = []
     stores.mockImplementation(() => new Promise((resolve) => held.push(resolve)))
     const w = mount(ShopSearchPopup)
     await w.find('.shop-search__button').trigger('click')
