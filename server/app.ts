@@ -10,6 +10,8 @@ import { orderMoveTestRoutes } from './routes/orderMoveTestSwitch'
 import { dispatchRoutes } from './routes/dispatch'
 import { orderActionRoutes } from './routes/orderActions'
 import { overflowRoutes } from './routes/overflow'
+import { photoRoutes } from './routes/photos'
+import { riderPositionTestRoutes } from './routes/riderPositionTestSwitch'
 import { reportRoutes } from './routes/report'
 import { riderWorkTestRoutes } from './routes/riderWork'
 import { testSwitchRoutes } from './routes/testSwitch'
@@ -86,6 +88,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       reseed: () => (ref.current = seedDb()),
     })
     await app.register(orderMoveTestRoutes, { prefix: '/__test__', ref })
+    await app.register(riderPositionTestRoutes, { prefix: '/__test__', ref })
     await app.register(riderWorkTestRoutes, { prefix: '/__test__', ref })
   }
   if (opts.testMode || opts.mapTiles) await app.register(mapTileRoutes)
@@ -94,6 +97,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(dispatchRoutes, { prefix: '/api/adminAppServer', ref })
   await app.register(orderActionRoutes, { prefix: '/api/adminAppServer', ref })
   await app.register(overflowRoutes, { prefix: '/api/adminAppServer', ref })
+  await app.register(photoRoutes, { ref })
   await app.register(reportRoutes)
 
   const serveApp = opts.staticDir && existsSync(opts.staticDir) ? staticHandler(opts.staticDir) : undefined

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireSignIn } from '../auth'
 import type { DbRef } from '../model/db'
 import { accountRoutes } from './account'
+import { orderDetailRoutes } from './orderDetail'
 import { schedulingRoutes } from './scheduling'
 import { siteStoreRoutes } from './siteStores'
 import { riderWorkRoutes } from './riderWork'
@@ -21,6 +22,7 @@ export async function adminRoutes(app: FastifyInstance, opts: { ref: DbRef }): P
     storeOrderRoutes,
     teamRoutes,
     siteStoreRoutes,
+    orderDetailRoutes,
     storeGroupRoutes,
     riderWorkRoutes,
     schedulingRoutes,
