@@ -27,7 +27,12 @@ export const shellTabs: ShellTab[] = [
     page: defineAsyncComponent(() => import('@/views/store/StoreBoard.vue')),
   },
   { title: '骑手', icon: riderIcon, activeIcon: riderActiveIcon, page: pending('骑手') },
-  { title: '异常单', icon: orderIcon, activeIcon: orderActiveIcon, page: pending('异常单') },
+  {
+    title: '异常单',
+    icon: orderIcon,
+    activeIcon: orderActiveIcon,
+    page: defineAsyncComponent(() => import('@/views/abnormal/AbnormalOrder.vue')),
+  },
   {
     title: '我的',
     icon: mineIcon,

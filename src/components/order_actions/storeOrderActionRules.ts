@@ -3,11 +3,14 @@
 // derives one from the other. A permission is asked about only once the status allows the action.
 import { isCancellable } from '@/components/cancel_order/cancelOrderFlow'
 import { hasAuth } from '@/utils/permission'
+import type { ViewContext } from '@/utils/viewContext'
 import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
 
 export const ActionLabel = {
   contactCustomer: '联系顾客',
   contactStore: '联系门店',
+  /** A choice between the numbers the order carries (the rider's, the store's), then the dialler. */
+  phone: '电话',
   cancel: '取消订单',
   tracking: '订单轨迹',
   overflow: '三方溢出',
@@ -28,6 +31,11 @@ export const Permission = {
 
 /** Which actions a card offers for its order, in the order the card lists them. */
 export type ActionRules = (order: ServerMap) => readonly ActionLabel[]
+
+/** What a list does for some of its labels instead of the store board's own action. */
+export type ActionOverrides = Partial<
+  Record<ActionLabel, (context: ViewContext, order: ServerMap) => unknown>
+>
 
 /** What the tab adds to every card's actions. */
 export interface ActionTabOptions {

@@ -14,10 +14,13 @@ describe('abnormal card actions', () => {
     })
   })
 
-  it.each([70, 80, 94])('a handled cancelled order (%s) has 电话 and 订单轨迹 only, no 更多', (orderStatus) => {
-    const labels = abnormalActionLabels({ orderStatus, orderStatusName: '已取消' }, false, permitted)
-    expect(groupActionButtons(labels)).toEqual({ rowLabels: ['电话', '订单轨迹'], menuLabels: [] })
-  })
+  it.each([70, 80, 94])(
+    'a handled cancelled order (%s) has 电话 and 订单轨迹 only, no 更多',
+    (orderStatus) => {
+      const labels = abnormalActionLabels({ orderStatus, orderStatusName: '已取消' }, false, permitted)
+      expect(groupActionButtons(labels)).toEqual({ rowLabels: ['电话', '订单轨迹'], menuLabels: [] })
+    },
+  )
 
   it.each([
     ['status 10 cannot be cancelled', { orderStatus: 10 }, '取消订单', false],

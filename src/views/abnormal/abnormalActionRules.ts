@@ -6,18 +6,6 @@ import { ActionLabel, Permission } from '@/components/order_actions/storeOrderAc
 import { hasAuth } from '@/utils/permission'
 import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
 
-/** The phone action of this card: one label for the choice between the rider's and the store's number. */
-export const PHONE_LABEL = '电话'
-
-export type AbnormalActionLabel =
-  | typeof PHONE_LABEL
-  | typeof ActionLabel.cancel
-  | typeof ActionLabel.tracking
-  | typeof ActionLabel.revoke
-  | typeof ActionLabel.markHandled
-  | typeof ActionLabel.manualCompletion
-  | typeof ActionLabel.dispatch
-
 const DISPATCH_NAMES: ReadonlySet<string> = new Set(['待接单', '待分派', '已接单', '待取货', '配送中'])
 const REVOCABLE: ReadonlySet<number> = new Set([10, 20, 30, 40, 50])
 
@@ -25,9 +13,9 @@ export function abnormalActionLabels(
   order: ServerMap,
   pendingTab: boolean,
   holds: (code: string) => boolean = hasAuth,
-): AbnormalActionLabel[] {
+): ActionLabel[] {
   const status = integerOf(order.orderStatus)
-  const labels: AbnormalActionLabel[] = [PHONE_LABEL]
+  const labels: ActionLabel[] = [ActionLabel.phone]
   if (isCancellable(order.orderStatus)) labels.push(ActionLabel.cancel)
   labels.push(ActionLabel.tracking)
   if (status !== undefined && REVOCABLE.has(status) && integerOf(order.wasOverflow) === 1)

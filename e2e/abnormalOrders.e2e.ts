@@ -1,0 +1,147 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { E2eApp } from './support/app'
+import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { standInDb } from '../server/app'
+
+const app = new E2eApp()
+beforeAll(() => app.start())
+afterAll(() => app.stop())
+afterEach(async (ctx) => {
+  if (ctx.task.result?.state === 'fail') await app.capture(ctx.task.name)
+  await app.reset()
+})
+
+const network = () => standInDb(app.server).network
+const orderOf = (no: string) => network().orders.find((o) => o.insideOrderNo === no)!
+
+async function sample(kind: string): Promise<string> {
+  const answer = (await app.call('/__test__/orders/samples', undefined, 'GET')) as {
+    data: Record<string, { insideOrderNo: string } | null>
+  }
+  const found = answer.data[kind]
+  if (!found) throw new Error(`no ${kind} order in the stand-in`)
+  return found.insideOrderNo
+}
+
+/** Gives an order a pending exception report, so it shows on the abnormal tab. */
+function reportException(no: string): void {
+  orderOf(no).exception = { reason: '顾客电话无人接听', dealt: false }
+}
+
+async function abnormalTab(): Promise<Page> {
+  const page = await app.newPage()
+  await acceptConsent(page)
+  await login(page)
+  await onRoute(page, '/layout')
+  await page.locator('.van-tabbar-item', { hasText: '异常单' }).click()
+  await topPage(page).locator('.abnormal-order__date', { hasText: ' - ' }).waitFor()
+  return page
+}
+
+/** The page of tab 0 ("待处理") or 1 ("已处理"); both stay in the swipe track. */
+const shownPanel = (page: Page, tab = 0) => topPage(page).locator('.van-tab__panel').nth(tab)
+const cards = (page: Page, tab = 0) => shownPanel(page, tab).locator('.abnormal-order__entry')
+
+async function search(page: Page, no: string, tab = 0): Promise<Locator> {
+  await shownPanel(page, tab).getByPlaceholder('请输入完整订单号').fill(no)
+  await shownPanel(page, tab).getByRole('button', { name: '搜索' }).click()
+  await expect.poll(() => cards(page, tab).count()).toBe(1)
+  return cards(page, tab).first()
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
+
+describe('abnormal orders tab', () => {
+  it('lists pending orders, finds one by number and marks it handled, after which 已处理 lists it', async () => {
+    const page = await abnormalTab()
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    const no = network()
+      .orders.filter((o) => o.exception && !o.exception.dealt)
+      .sort((a, b) => b.createdAt - a.createdAt)[0].insideOrderNo
+    const card = await search(page, no)
+    await expect
+      .poll(() => card.locator('.abnormal-card__head').innerText())
+      .toContain(orderOf(no).orderSerialNo)
+    await card.getByRole('button', { name: '标记处理' }).click()
+    await toast(page, '标记处理成功')
+    await expect.poll(() => cards(page).count()).toBe(0)
+    expect(orderOf(no).exception?.dealt).toBe(true)
+
+    await topPage(page).locator('.van-tab', { hasText: '已处理' }).click()
+    await expect.poll(() => shownPanel(page, 0).getByPlaceholder('请输入完整订单号').inputValue()).toBe('')
+    const handled = await search(page, no, 1)
+    await expect.poll(() => handled.getByRole('button', { name: '标记处理' }).count()).toBe(0)
+
+    // Leaving the tab on 已处理 and coming back shows the pending orders again.
+    await page.locator('.van-tabbar-item', { hasText: '门店' }).click()
+    await page.locator('.van-tabbar-item', { hasText: '异常单' }).click()
+    await expect.poll(() => topPage(page).locator('.van-tab--active').innerText()).toBe('待处理')
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(1)
+    await expect.poll(() => cards(page).first().getByRole('button', { name: '标记处理' }).count()).toBe(1)
+  })
+
+  it('a date range of one day lists that day only; a single tapped day asks for a range', async () => {
+    const page = await abnormalTab()
+    await topPage(page).locator('.abnormal-order__date').click()
+    const months = page.locator('.date-range .van-calendar__month')
+    await months.first().waitFor()
+    const today = new Date()
+    const day = months
+      .last()
+      .locator('.van-calendar__day', { hasText: new RegExp(`^${today.getDate()}`) })
+      .first()
+    await day.click()
+    await page.locator('.date-range__button[data-action="confirm"]').click()
+    await toast(page, '请选择日期区间')
+
+    await topPage(page).locator('.abnormal-order__date').click()
+    await day.click()
+    await day.click()
+    await page.locator('.date-range__button[data-action="confirm"]').click()
+    const two = (n: number) => String(n).padStart(2, '0')
+    const text = `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`
+    await expect
+      .poll(() => topPage(page).locator('.abnormal-order__date').innerText())
+      .toBe(`${text} - ${text}`)
+    const expected = network().orders.filter(
+      (o) =>
+        o.exception && !o.exception.dealt && new Date(o.createdAt).toDateString() === today.toDateString(),
+    ).length
+    await expect.poll(() => cards(page).count()).toBe(Math.min(expected, 10))
+  })
+
+  it('a revoke the platforms refuse can be forced', async () => {
+    const no = await sample('overflowAccepted')
+    reportException(no)
+    const page = await abnormalTab()
+    const card = await search(page, no)
+    await card.getByRole('button', { name: '撤回订单' }).click()
+    await page
+      .locator('.van-dialog', { hasText: '确认撤回该订单' })
+      .getByRole('button', { name: '确认' })
+      .click()
+    await toast(page, '撤回失败，请重试')
+    await page
+      .locator('.van-dialog', { hasText: '是否强制撤回，撤回后请联系人工处理' })
+      .getByRole('button', { name: '确认' })
+      .click()
+    await toast(page, '撤回成功')
+    await expect.poll(() => orderOf(no).wasOverflow).toBe(0)
+  })
+
+  it('completes an order by hand from the 更多 menu', async () => {
+    const no = await sample('manualCompletion')
+    reportException(no)
+    const page = await abnormalTab()
+    const card = await search(page, no)
+    await card.locator('.order-actions__more-label').click()
+    await page.locator('.order-actions__menu [data-action="手动完单"]').click()
+    await page
+      .locator('.van-dialog', { hasText: '确认手动完单？' })
+      .getByRole('button', { name: '确定' })
+      .click()
+    await toast(page, '手动完单成功')
+    await expect.poll(() => orderOf(no).orderStatus).toBe(70)
+  })
+})
