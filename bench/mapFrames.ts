@@ -5,8 +5,14 @@ import type { Page } from 'playwright-core'
 import { recordFrames } from './frames'
 
 export const MARKERS = 2000
-/** The markers of each page, all of which are in the page once it has drawn them. */
-export const MAPS_READY = { app: '.map-view__marker', baseline: '.baseline-map__marker' }
+/**
+ * Shown once the page has drawn all its markers: the app paints a set this large on one canvas and
+ * counts it on the map, the baseline has one element a marker.
+ */
+export const MAPS_READY = {
+  app: `.map-view__surface[data-painted-markers="${MARKERS}"]`,
+  baseline: `.baseline-map__marker >> nth=${MARKERS - 1}`,
+}
 const CENTRE = { lat: 29.5647, lng: 106.5507 }
 
 /** A spread of points around the centre, the same on every run. */

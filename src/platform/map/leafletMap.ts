@@ -53,19 +53,29 @@ function infoWindowContent(title: string): HTMLElement {
   return node
 }
 
+const INFO_WINDOW: L.PopupOptions = { className: 'map-view__info', closeButton: false, autoPan: false }
+
+/** Where the icon's anchor lies in the icon, in pixels from its top-left corner. */
+function anchorOf(marker: MapMarker): L.PointTuple {
+  const anchor = marker.anchor ?? DEFAULT_ANCHOR
+  return [anchor.x * marker.icon.width, anchor.y * marker.icon.height]
+}
+
+/** From the anchor to the middle of the icon's top edge, where an information window stands. */
+function infoWindowAnchor(marker: MapMarker): L.PointTuple {
+  const [x, y] = anchorOf(marker)
+  return [marker.icon.width / 2 - x, -y]
+}
+
 function markerLayer(marker: MapMarker, onTap: (marker: MapMarker) => void): L.Marker {
   const { width, height } = marker.icon
-  const anchor = marker.anchor ?? DEFAULT_ANCHOR
-  const anchorX = anchor.x * width
-  const anchorY = anchor.y * height
   const clickable = marker.clickable !== false
   const layer = L.marker(toLeaflet(marker.position), {
     icon: L.icon({
       iconUrl: marker.icon.src,
       iconSize: [width, height],
-      iconAnchor: [anchorX, anchorY],
-      // The information window stands over the middle of the icon's top edge.
-      popupAnchor: [width / 2 - anchorX, -anchorY],
+      iconAnchor: anchorOf(marker),
+      popupAnchor: infoWindowAnchor(marker),
       className: 'map-view__marker',
     }),
     interactive: clickable,
@@ -73,13 +83,7 @@ function markerLayer(marker: MapMarker, onTap: (marker: MapMarker) => void): L.M
     alt: '',
   })
   if (!clickable) return layer
-  if (marker.infoWindow) {
-    layer.bindPopup(infoWindowContent(marker.infoWindow.title), {
-      className: 'map-view__info',
-      closeButton: false,
-      autoPan: false,
-    })
-  }
+  if (marker.infoWindow) layer.bindPopup(infoWindowContent(marker.infoWindow.title), INFO_WINDOW)
   layer.on('click', () => onTap(marker))
   return layer
 }
@@ -90,6 +94,8 @@ class LeafletMapSurface implements MapSurface, MapController {
   private readonly map: L.Map | null = null
   private readonly markerGroup = L.layerGroup()
   private readonly painter = new MarkerPainter(L.canvas({ padding: 0.2 }))
+  /** The information window of a painted marker (element markers carry their own). */
+  private readonly paintedInfo = L.popup(INFO_WINDOW)
   /** A fit asked for while the view had no size yet (its page still hidden): done once it has one. */
   private pendingFit: { markers: readonly MapMarker[]; padding: number } | null = null
   private readonly resizeObserver: ResizeObserver | null = null
@@ -149,11 +155,20 @@ class LeafletMapSurface implements MapSurface, MapController {
   setMarkers(markers: readonly MapMarker[]): void {
     if (!this.map) return
     this.markerGroup.clearLayers()
-    const painted = paintsMarkers(markers) ? markers.filter((m) => m.clickable === false) : []
-    for (const layer of this.painter.layersFor(painted)) this.markerGroup.addLayer(layer)
+    this.map.closePopup(this.paintedInfo)
     const onTap = (marker: MapMarker): void => this.options.onMarkerTap?.(marker)
+    if (paintsMarkers(markers)) {
+      const onPaintedTap = (marker: MapMarker): void => {
+        this.openPaintedInfo(marker)
+        onTap(marker)
+      }
+      for (const layer of this.painter.layersFor(markers, onPaintedTap)) this.markerGroup.addLayer(layer)
+      // Nothing of a painted marker is in the page; tests and tools see how many there are here.
+      this.root.dataset.paintedMarkers = String(markers.length)
+      return
+    }
+    delete this.root.dataset.paintedMarkers
     for (const marker of markers) {
-      if (painted.length > 0 && marker.clickable === false) continue
       const layer = markerLayer(marker, onTap)
       this.markerGroup.addLayer(layer)
       layer.getElement()?.setAttribute('data-marker-id', marker.id)
@@ -164,6 +179,19 @@ class LeafletMapSurface implements MapSurface, MapController {
     this.resizeObserver?.disconnect()
     this.map?.remove()
     this.root.remove()
+  }
+
+  /** As with element markers: a tap opens the window, a tap anywhere else on the map closes it. */
+  private openPaintedInfo(marker: MapMarker): void {
+    const map = this.map
+    if (!map || !marker.infoWindow) return
+    const [x, y] = infoWindowAnchor(marker)
+    // Leaflet's own 7 pixels keep the window's tip off the point it stands on.
+    L.Util.setOptions(this.paintedInfo, { offset: L.point(x, y + 7) })
+    this.paintedInfo
+      .setLatLng(toLeaflet(marker.position))
+      .setContent(infoWindowContent(marker.infoWindow.title))
+      .openOn(map)
   }
 
   private hasSize(): boolean {

@@ -77,28 +77,65 @@ function riders(count: number, icon = riderIcon): MapMarker[] {
   }))
 }
 
-function open(markers: readonly MapMarker[]): void {
-  surface = openLeafletMap({ markers }).surface
+function open(markers: readonly MapMarker[], onMarkerTap = vi.fn()) {
+  const opened = openLeafletMap({ markers, onMarkerTap })
+  surface = opened.surface
+  return { host: opened.host, onMarkerTap }
 }
 
 /** Leaflet paints in the next animation frame. */
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 
+/** A finger's tap at a point of the 375 × 400 view, which lies at the page's top-left corner. */
+function tapAt(x: number, y: number): void {
+  const canvas = document.querySelector('canvas')!
+  for (const type of ['mousedown', 'mouseup', 'click']) {
+    canvas.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y }))
+  }
+}
+
 describe('painted markers', () => {
-  it('paints a large set of tap-less markers on one canvas, anchored, and keeps tappable ones as elements', async () => {
+  it('paints every marker of a large set on one canvas, anchored, and counts them on the map', async () => {
     const store: MapMarker = { id: 'store', position: START.target, icon: storeIcon }
     const flag: MapMarker = { ...riders(1)[0], id: 'flag', icon: storeIcon, anchor: { x: 0, y: 0 } }
-    open([...riders(PAINTED_MARKER_THRESHOLD), flag, store])
+    const { host } = open([...riders(PAINTED_MARKER_THRESHOLD), flag, store])
     await nextFrame()
-    expect(document.querySelectorAll('img.map-view__marker')).toHaveLength(1)
-    expect(document.querySelector('[data-marker-id="store"]')).not.toBeNull()
-    expect(painted).toHaveLength(PAINTED_MARKER_THRESHOLD + 1)
+    expect(document.querySelectorAll('img.map-view__marker')).toHaveLength(0)
+    expect(host.querySelector<HTMLElement>('.map-view__surface')!.dataset.paintedMarkers).toBe(
+      String(PAINTED_MARKER_THRESHOLD + 2),
+    )
+    expect(painted).toHaveLength(PAINTED_MARKER_THRESHOLD + 2)
     // The camera's target lies at (187, 200) of the 375 × 400 view. The first rider stands there,
     // its icon centred across and standing on it; the flag hangs from its top-left corner.
     expect(painted[0]).toEqual({ x: 187 - 15, y: 200 - 40, width: 30, height: 40 })
     expect(painted[PAINTED_MARKER_THRESHOLD]).toEqual({ x: 187, y: 200, width: 20, height: 20 })
     // The riders further north are painted higher up.
     expect(painted[1].y).toBeLessThan(painted[0].y)
+  })
+
+  it('reports a tap on a painted marker that takes taps and opens its information window', async () => {
+    // The store stands on the target; a tap-less rider 0.001° east of it, some 47 pixels to the right.
+    const store: MapMarker = {
+      id: 'store',
+      position: START.target,
+      icon: storeIcon,
+      infoWindow: { title: '<b>一号店</b>' },
+    }
+    const near = { ...riders(1)[0], position: latLng(31.2, 121.401) }
+    const far = riders(PAINTED_MARKER_THRESHOLD).map((m, i) => ({
+      ...m,
+      position: latLng(31.3 + i * 0.01, 121.4),
+    }))
+    const { onMarkerTap } = open([near, ...far, store])
+    await nextFrame()
+
+    tapAt(234, 190)
+    expect(onMarkerTap).not.toHaveBeenCalled()
+    tapAt(187, 190)
+    expect(onMarkerTap).toHaveBeenCalledWith(store)
+    const info = document.querySelector('.map-view__info')!
+    expect(info.textContent).toBe('<b>一号店</b>')
+    expect(info.querySelector('b')).toBeNull()
   })
 
   it('keeps a set at the threshold as elements', () => {

@@ -1,12 +1,12 @@
 // Markers painted on one canvas instead of one element each. With a couple of thousand riders and
 // stores on a map, moving that many elements on every frame of a pinch stutters; Leaflet's canvas
 // renderer instead scales its one canvas during the gesture and paints the markers again once, at
-// its end. Only markers that take no taps are painted: the canvas does no hit testing for them.
+// its end. A tap lands on the topmost painted marker whose icon box holds the point.
 import * as L from 'leaflet'
 import type { LatLng } from './latLng'
 import { DEFAULT_ANCHOR, type MapMarker } from './types'
 
-/** Above this many tap-less markers in one set they are painted; fewer stay elements of their own. */
+/** Sets of more markers than this are painted; smaller ones stay elements of their own. */
 export const PAINTED_MARKER_THRESHOLD = 200
 
 /** The parts of Leaflet's canvas path contract that a painted marker fills in. */
@@ -62,6 +62,7 @@ function toLeaflet(position: LatLng): L.LatLngTuple {
 }
 
 class PaintedMarker extends L.CircleMarker {
+  readonly marker: MapMarker
   private readonly picture: Picture
   private readonly left: number
   private readonly top: number
@@ -69,13 +70,19 @@ class PaintedMarker extends L.CircleMarker {
   private readonly height: number
 
   constructor(marker: MapMarker, picture: Picture, renderer: L.Canvas) {
-    super(toLeaflet(marker.position), { renderer, interactive: false, stroke: false, fill: false, radius: 1 })
+    const interactive = marker.clickable !== false
+    super(toLeaflet(marker.position), { renderer, interactive, stroke: false, fill: false, radius: 1 })
     const anchor = marker.anchor ?? DEFAULT_ANCHOR
+    this.marker = marker
     this.picture = picture
     this.width = marker.icon.width
     this.height = marker.icon.height
     this.left = -anchor.x * this.width
     this.top = -anchor.y * this.height
+  }
+
+  _containsPoint(point: L.Point): boolean {
+    return (this as unknown as CanvasPathState)._pxBounds.contains(point)
   }
 
   // The icon's box around the point is what the renderer clears, culls and redraws.
@@ -101,11 +108,9 @@ class PaintedMarker extends L.CircleMarker {
   }
 }
 
-/** Whether this set is painted: enough markers that take no taps. */
+/** Whether this set is painted rather than shown as elements. */
 export function paintsMarkers(markers: readonly MapMarker[]): boolean {
-  let tapless = 0
-  for (const marker of markers) if (marker.clickable === false) tapless++
-  return tapless > PAINTED_MARKER_THRESHOLD
+  return markers.length > PAINTED_MARKER_THRESHOLD
 }
 
 /** Paints the markers of one map on its canvas. */
@@ -114,8 +119,11 @@ export class MarkerPainter {
 
   constructor(private readonly renderer: L.Canvas) {}
 
-  /** The painted layers of a new set; each is painted again once its picture has arrived. */
-  layersFor(markers: readonly MapMarker[]): L.Layer[] {
+  /**
+   * The painted layers of a new set; each is painted again once its picture has arrived. A tap on a
+   * marker that takes taps reaches `onTap`.
+   */
+  layersFor(markers: readonly MapMarker[], onTap: (marker: MapMarker) => void): L.Layer[] {
     const previous = this.pictures
     // Pictures of markers no longer shown go: drawn labels are one picture per rider.
     this.pictures = new Map()
@@ -123,6 +131,7 @@ export class MarkerPainter {
     const layers = markers.map((marker) => {
       const picture = this.pictureOf(marker.icon.src, previous)
       const layer = new PaintedMarker(marker, picture, this.renderer)
+      if (marker.clickable !== false) layer.on('click', () => onTap(marker))
       if (!picture.isReady) {
         const list = waiting.get(picture)
         if (list) list.push(layer)

@@ -26,10 +26,7 @@ export interface MapMarker {
   readonly anchor?: MarkerAnchor
   /** An information window, opened by a tap on the marker. */
   readonly infoWindow?: { readonly title: string }
-  /**
-   * False: taps go through to the map (no information window, no tap report). Default true. Sets
-   * of many such markers are painted on one canvas (see paintedMarkers.ts) rather than shown as elements.
-   */
+  /** False: taps go through to the map (no information window, no tap report). Default true. */
   readonly clickable?: boolean
 }
 
