@@ -77,24 +77,33 @@ export async function recordFrames(page: Page): Promise<() => Promise<number[]>>
     })
 }
 
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+
 /**
- * Scrolls with the finger: touch swipes over the element matching selector, up and down, `swipes`
- * times; returns the gaps between the frames meanwhile. The browser hit-tests and scrolls as on a phone.
+ * Scrolls with the finger over the element matching selector: swipes of 40 moves of 40 px, one
+ * move a frame (2,400 px/s), six towards the end of the list and five back, so the list never
+ * reaches its top (where the swipe would pull to refresh). Every move is hit-tested and handed to
+ * the page's touch listeners as on a phone. Returns the gaps between the frames meanwhile.
  */
-export async function swipeFrames(page: Page, selector: string, swipes = 10): Promise<number[]> {
+export async function swipeFrames(page: Page, selector: string): Promise<number[]> {
   const box = await page.locator(selector).first().boundingBox()
   if (!box) throw new Error(`${selector} is not on screen`)
+  const x = Math.round(box.x + box.width / 2)
   const cdp = await page.context().newCDPSession(page)
   const stop = await recordFrames(page)
-  for (let i = 0; i < swipes; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: 400,
-      yDistance: i % 2 === 0 ? -2000 : 2000,
-      speed: 2400,
-      gestureSourceType: 'touch',
-      repeatCount: 1,
-    })
+  for (let swipe = 0; swipe < 11; swipe++) {
+    const towardsEnd = swipe < 6
+    const from = towardsEnd ? 700 : 200
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+    for (let move = 1; move <= 40; move++) {
+      const y = from + (towardsEnd ? -1 : 1) * Math.round((move * 500) / 40)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+      await nextFrame(page)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    // The fling after the finger leaves is part of the scroll.
+    for (let i = 0; i < 30; i++) await nextFrame(page)
   }
   const gaps = await stop()
   await cdp.detach()

@@ -56,7 +56,13 @@ export interface MapGestureFrames {
   zoom: number[]
 }
 
-/** Drags the map around with one finger, then pinches it in and out, over the element matching selector. */
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+
+/**
+ * Drags the map with one finger (30 moves of 10 px, one a frame, back and forth), then pinches it
+ * in and out, around the middle of the element matching selector.
+ */
 export async function mapGestureFrames(page: Page, selector: string, rounds = 4): Promise<MapGestureFrames> {
   const box = await page.locator(selector).first().boundingBox()
   if (!box) throw new Error(`${selector} is not on screen`)
@@ -66,28 +72,33 @@ export async function mapGestureFrames(page: Page, selector: string, rounds = 4)
   let stop = await recordFrames(page)
   for (let i = 0; i < rounds; i++) {
     const sign = i % 2 === 0 ? 1 : -1
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y,
-      xDistance: sign * 150,
-      yDistance: sign * 250,
-      speed: 600,
-      gestureSourceType: 'touch',
-      preventFling: true,
-    })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let move = 1; move <= 30; move++) {
+      const point = { x: x + sign * move * 6, y: y + sign * move * 8 }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+      await nextFrame(page)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    for (let i = 0; i < 20; i++) await nextFrame(page)
   }
   const pan = await stop()
   stop = await recordFrames(page)
   for (let i = 0; i < rounds; i++) {
-    await cdp.send('Input.synthesizePinchGesture', {
-      x,
-      y,
-      scaleFactor: i % 2 === 0 ? 2 : 0.5,
-      relativeSpeed: 300,
-      gestureSourceType: 'touch',
-    })
+    // Two fingers move apart (zoom in) or together (zoom out) over 25 frames.
+    const [from, to] = i % 2 === 0 ? [20, 120] : [120, 20]
+    const fingers = (spread: number) => [
+      { x: x - spread, y, id: 1 },
+      { x: x + spread, y, id: 2 },
+    ]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) })
+    for (let move = 1; move <= 25; move++) {
+      const spread = Math.round(from + ((to - from) * move) / 25)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) })
+      await nextFrame(page)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     // The map finishes its zoom animation after the fingers leave.
-    await page.waitForTimeout(400)
+    for (let i = 0; i < 24; i++) await nextFrame(page)
   }
   const zoom = await stop()
   await cdp.detach()
