@@ -99,6 +99,17 @@ describe('StoreOrderList', () => {
     expect(listApi).toHaveBeenLastCalledWith('', 'g9', 5, 0, '', '', 0, 0)
   })
 
+  it('holds the cards of the tab on show only, also while another tab still keeps its orders', async () => {
+    const w = await open()
+    await chooseTab(w, 1)
+    const controller = registry.find(StoreListController)!
+    controller.pendingDeliveryOrders = [{ insideOrderNo: 'N1', orderSerialNo: 'S1' }]
+    await flushPromises()
+    expect(shownSerials(w)).toEqual(['S2'])
+    await chooseTab(w, 0)
+    expect(shownSerials(w)).toEqual(['S1'])
+  })
+
   it('opens "/orderDetail", or "/abnormalDetail" on the abnormal tab, with the order number', async () => {
     const w = await open()
     await w.find('.order-card').trigger('click')
