@@ -1,8 +1,8 @@
 // The rows and cursor of a store-group list shown through LoadingViewTwo. The owner asks for
 // pages with a loader; this keeps what is shown consistent when loads overlap or answers are bad.
 import { reactive } from 'vue'
-import { CursorList } from '@/components/paged_list/CursorList'
-import type { CursorResponse } from '@/components/paged_list/useCursorPagination'
+import { CursorList, type CursorPage } from '@/components/paged_list/CursorList'
+import { readListPage } from '@/components/paged_list/listPage'
 import { gatewayAnnounces, isMap, LAST_PAGE, parseCursor, isSuccess } from '@/utils/serverValues'
 import { toast } from '@/platform/toast'
 import type { ViewContext } from '@/utils/viewContext'
@@ -49,16 +49,18 @@ export function forGroup(storeGroupId: string, load: (cur: number) => Promise<un
 }
 
 /**
- * Reads a page answer whole before anything is shown: a success `code`, `data` a map and its `list` a
- * list. The cursor may come as a number or as text; one that is missing or unreadable ends the paging.
+ * Reads a page answer whole before anything is shown (the shared `readListPage`: `data` a map, its
+ * `list` a list), after a success `code`. The cursor may come as a number or as text; one that is
+ * missing or unreadable ends the paging instead of refusing the rows.
  */
-export function readGroupPage(answer: unknown): CursorResponse<ServerRow> {
+export function readGroupPage(answer: unknown): CursorPage<ServerRow> {
   if (gatewayAnnounces(answer)) throw new ShownFailure('数据加载失败')
   if (!isSuccess(answer) || !isMap(answer)) throw new Error('数据加载失败')
   const data = answer.data
-  if (!isMap(data) || !Array.isArray(data.list)) throw new Error('数据格式错误')
-  const list = data.list.filter(isMap)
-  return { list, cur: parseCursor(data.cur) ?? LAST_PAGE }
+  const cursorKnown = isMap(data) && parseCursor(data.cur) !== undefined
+  return readListPage(
+    cursorKnown ? answer : { ...answer, data: { ...(isMap(data) ? data : {}), cur: LAST_PAGE } },
+  )
 }
 
 /**
@@ -127,7 +129,7 @@ export class GroupPagedRows {
     )
   }
 
-  async _page(cur: number): Promise<CursorResponse<ServerRow>> {
+  async _page(cur: number): Promise<CursorPage<ServerRow>> {
     return readGroupPage(await this._loader(cur))
   }
 }
