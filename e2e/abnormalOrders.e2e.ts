@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { E2eApp } from './support/app'
 import { acceptConsent, login, onRoute, topPage } from './support/flows'
 import { standInDb } from '../server/app'
+import { photoCount } from '../server/model/abnormalOrders'
 
 const app = new E2eApp()
 beforeAll(() => app.start())
@@ -143,5 +144,28 @@ describe('abnormal orders tab', () => {
       .click()
     await toast(page, '手动完单成功')
     await expect.poll(() => orderOf(no).orderStatus).toBe(70)
+  })
+
+  it('查看异常 shows the reports; their photos open in the preview at the tapped one', async () => {
+    const order = network().orders.find((o) => o.exception && !o.exception.dealt && photoCount(o) >= 3)!
+    const page = await abnormalTab()
+    const card = await search(page, order.insideOrderNo)
+    await card.getByRole('button', { name: '查看异常' }).click()
+    await onRoute(page, '/abnormalDetail')
+    const detail = topPage(page)
+    await expect
+      .poll(() => detail.locator('.abnormal-detail__row').first().innerText())
+      .toContain(order.insideOrderNo)
+    const report = detail.locator('.abnormal-detail__report').last()
+    await expect.poll(() => report.innerText()).toContain(order.exception!.reason)
+    await report.getByRole('button', { name: '图片查看' }).click()
+    const cells = report.locator('.abnormal-type__cell')
+    await expect.poll(() => cells.count()).toBe(photoCount(order))
+    const loaded = report.locator('.abnormal-type__cell img')
+    await expect
+      .poll(() => loaded.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
+    await cells.nth(2).click()
+    await page.locator('.photo-preview__counter', { hasText: `图片 3 / ${photoCount(order)}` }).waitFor()
   })
 })

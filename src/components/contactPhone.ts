@@ -3,7 +3,7 @@ import { urlLauncher } from '@/platform/urlLauncher'
 import { telAddress } from '@/utils/dialPhone'
 
 /**
- * Asks "是否联系<role>？" and, on "确定", opens the dialler with the number. Resolves once the
+ * Asks "是否联系<role>？" and, on "确定", opens the dialler with the number (none without a number). Resolves once the
  * question is answered; rejects with "Could not launch <address>" when the dialler cannot be
  * opened (nothing is shown to the user for that).
  */
@@ -19,7 +19,9 @@ export function contactPhone(phone: string, role: string): Promise<void> {
       },
       onConfirm: async (dialog) => {
         dialog.close()
-        const address = telAddress(String(phone ?? ''))
+        // Without a number there is nothing to dial: the question just closes.
+        if (typeof phone !== 'string' || phone.trim() === '') return resolve()
+        const address = telAddress(phone)
         const opened = address !== undefined && (await urlLauncher.launch(address).catch(() => false))
         if (opened) resolve()
         else reject(new Error(`Could not launch ${address ?? 'tel:' + String(phone ?? '')}`))

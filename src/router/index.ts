@@ -20,6 +20,11 @@ export const AppPages = {
       public: true,
     },
     { name: '/splash', page: () => import('@/views/splash/SplashScreen.vue'), public: true },
+    { name: '/orderDetail', page: () => import('@/views/order_detail/OrderDetail.vue') },
+    {
+      name: '/abnormalDetail',
+      page: () => import('@/views/abnormal_detail/AbnormalOrderDetail.vue'),
+    },
     { name: '/agreement', page: () => import('@/views/agreement/Agreement.vue'), public: true },
     { name: '/dispatch/map', page: () => import('@/views/dispatch/DispatchMap.vue') },
     { name: '/businessList', page: () => import('@/views/store/business_list/BusinessList.vue') },

@@ -44,6 +44,8 @@ const BUILT_ROUTES = [
   '/layout',
   '/forget/password',
   '/splash',
+  '/orderDetail',
+  '/abnormalDetail',
   '/agreement',
   '/dispatch/map',
   '/businessList',

@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as orderApi from '@/api/order'
+import { deferred } from '@/test/dialogTestKit'
+import { OrderDetailController } from './OrderDetailController'
+
+vi.mock('@/api/order', () => ({ getStoreOrderDetail: vi.fn(), getRiderOrderDetail: vi.fn() }))
+const storeApi = vi.mocked(orderApi.getStoreOrderDetail)
+const riderApi = vi.mocked(orderApi.getRiderOrderDetail)
+
+beforeEach(() => {
+  vi.resetAllMocks()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+describe('OrderDetailController', () => {
+  it.each([
+    ['only an order number', { orderNo: 'N1' }, 'store', ['N1']],
+    ['a rider id as well', { orderNo: 'N1', riderId: 'R7' }, 'rider', ['N1', 'R7']],
+    ['no parameter', {}, 'store', ['']],
+  ])('opened with %s asks the %s endpoint', async (_case, params, endpoint, args) => {
+    storeApi.mockResolvedValue({ code: 0, data: { orderStatus: 30 } })
+    riderApi.mockResolvedValue({ code: 0, data: { orderStatus: 30 } })
+    const c = new OrderDetailController(params)
+    await c.onReady()
+    expect(endpoint === 'store' ? storeApi : riderApi).toHaveBeenCalledWith(...args)
+    expect(endpoint === 'store' ? riderApi : storeApi).not.toHaveBeenCalled()
+    expect(c.data).toEqual({ orderStatus: 30 })
+  })
+
+  it.each([
+    ['a transport error', () => Promise.reject(new Error('timeout'))],
+    ['an answer without a data map', () => Promise.resolve({ code: 1, msg: '订单不存在', data: null })],
+    ['a data list', () => Promise.resolve({ code: 0, data: [] })],
+  ])('a first load ending in %s is shown as failed, not as an empty order', async (_case, answer) => {
+    storeApi.mockImplementation(answer)
+    const c = new OrderDetailController({ orderNo: 'N1' })
+    await c.onReady()
+    expect(c.loadFailed).toBe(true)
+    expect(c.data).toEqual({})
+    storeApi.mockResolvedValue({ code: 0, data: { orderStatus: 70 } })
+    await c.loadFirst()
+    expect(c.loadFailed).toBe(false)
+    expect(c.data).toEqual({ orderStatus: 70 })
+  })
+
+  it('a later failed load rejects and keeps the data', async () => {
+    storeApi.mockResolvedValueOnce({ code: 0, data: { orderStatus: 40 } })
+    const c = new OrderDetailController({ orderNo: 'N1' })
+    await c.onReady()
+    storeApi.mockRejectedValueOnce(new Error('timeout'))
+    await expect(c.loadOrderDetail()).rejects.toThrow('timeout')
+    expect(c.data).toEqual({ orderStatus: 40 })
+    expect(c.loadFailed).toBe(false)
+  })
+
+  it('applies only the answer of the latest load, whichever arrives last', async () => {
+    const older = deferred<unknown>()
+    const newer = deferred<unknown>()
+    storeApi.mockReturnValueOnce(older.promise as never).mockReturnValueOnce(newer.promise as never)
+    const c = new OrderDetailController({ orderNo: 'N1' })
+    const tick = c.loadOrderDetail()
+    const refresh = c.loadOrderDetail()
+    newer.resolve({ code: 0, data: { orderStatus: 50 } })
+    await refresh
+    older.resolve({ code: 0, data: { orderStatus: 40 } })
+    await tick
+    expect(c.data).toEqual({ orderStatus: 50 })
+  })
+})

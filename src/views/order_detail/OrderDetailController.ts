@@ -1,0 +1,67 @@
+import { reactive } from 'vue'
+import { getRiderOrderDetail, getStoreOrderDetail } from '@/api/order'
+import { failureText, isMap, type ServerMap } from '@/utils/serverValues'
+
+/** The live map is redrawn this often while the page is open; the first tick comes after one period. */
+export const MAP_REFRESH_MS = 15_000
+
+export class OrderDetailAnswerError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'OrderDetailAnswerError'
+  }
+}
+
+/**
+ * One order for the detail page ("/orderDetail", parameters orderNo and optionally riderId): the `data`
+ * map of the last answer. Loads overlap (the 15-second tick, the refresh button); only the answer of the
+ * latest load started is taken, so a slow older answer never replaces a newer one.
+ */
+export class OrderDetailController {
+  orderNo = ''
+  riderId = ''
+  data: ServerMap = {}
+  /** The first load failed: the page offers "重新加载" instead of an order of empty values. */
+  loadFailed = false
+  loaded = false
+
+  _routeParams: Record<string, string | undefined>
+  _latestLoad = 0
+
+  constructor(routeParams: Record<string, string | undefined> = {}) {
+    this._routeParams = routeParams
+    return reactive(this) as this
+  }
+
+  async onReady(): Promise<void> {
+    this.orderNo = this._routeParams.orderNo ?? ''
+    this.riderId = this._routeParams.riderId ?? ''
+    await this.loadFirst()
+  }
+
+  /** The first load (and its retry): a failure is reported and shown by the page. */
+  async loadFirst(): Promise<void> {
+    this.loadFailed = false
+    try {
+      await this.loadOrderDetail()
+    } catch (error) {
+      console.warn('订单详情加载失败: ', failureText(error))
+      if (!this.loaded) this.loadFailed = true
+    }
+  }
+
+  /** Loads the order; a transport error or an answer without a `data` map rejects and keeps `data`. */
+  async loadOrderDetail(): Promise<void> {
+    const load = ++this._latestLoad
+    const answer =
+      this.riderId !== ''
+        ? await getRiderOrderDetail(this.orderNo, this.riderId)
+        : await getStoreOrderDetail(this.orderNo)
+    const data = isMap(answer) ? answer.data : undefined
+    if (!isMap(data)) throw new OrderDetailAnswerError('Pattern matching error')
+    if (load !== this._latestLoad) return
+    this.data = data
+    this.loaded = true
+    this.loadFailed = false
+  }
+}
