@@ -90,15 +90,7 @@ export class CursorList<T> {
   async refresh<P extends CursorPage<T>>(fetch: PageFetch<P>, onPage?: PageWriter<P>): Promise<boolean> {
     const generation = this.supersede(true)
     try {
-      const page = await fetch(0)
-      if (!this.isCurrent(generation)) return false
-      this.asked = [0]
-      this._write([...page.list], page.cur)
-      await onPage?.(page)
-      return this.isCurrent(generation)
-    } catch (error) {
-      if (!this.isCurrent(generation)) return false
-      throw error
+      return await this._take(generation, 0, fetch, { items: [], asked: [] }, onPage)
     } finally {
       if (this.isCurrent(generation)) this.isLoading = false
     }
@@ -111,27 +103,37 @@ export class CursorList<T> {
   async loadMore<P extends CursorPage<T>>(fetch: PageFetch<P>, onPage?: PageWriter<P>): Promise<boolean> {
     if (this.noMore || this.isLoading || this.isLoadingMore) return false
     const generation = this.generation
-    const cur = this.cur
     this.isLoadingMore = true
     try {
-      const page = await fetch(cur)
-      if (!this.isCurrent(generation)) return false
-      this.asked = [...this.asked, cur]
-      this._write([...this.items, ...page.list], page.cur)
-      await onPage?.(page)
-      return this.isCurrent(generation)
-    } catch (error) {
-      if (!this.isCurrent(generation)) return false
-      throw error
+      return await this._take(generation, this.cur, fetch, this, onPage)
     } finally {
       if (this.isCurrent(generation)) this.isLoadingMore = false
     }
   }
 
-  _write(items: T[], next: number): void {
-    // A cursor that was asked already would bring back pages the list holds: the list ends here.
-    const cur = next !== LAST_PAGE && this.asked.includes(next) ? LAST_PAGE : next
-    this.items = items
-    this.cur = cur
+  /** Asks the page at `cur` and, while `generation` is current, puts it after `before`'s items. */
+  async _take<P extends CursorPage<T>>(
+    generation: number,
+    cur: number,
+    fetch: PageFetch<P>,
+    before: { readonly items: readonly T[]; readonly asked: readonly number[] },
+    onPage: PageWriter<P> | undefined,
+  ): Promise<boolean> {
+    try {
+      const page = await fetch(cur)
+      if (!this.isCurrent(generation)) return false
+      const asked = [...before.asked, cur]
+      // A cursor that was asked already would bring back pages the list holds: the list ends here.
+      const next = page.cur !== LAST_PAGE && asked.includes(page.cur) ? LAST_PAGE : page.cur
+      this.items = [...before.items, ...page.list]
+      this.asked = asked
+      this.cur = next
+      await onPage?.(page)
+      return this.isCurrent(generation)
+    } catch (error) {
+      // The outcome of a load that was overtaken is nobody's concern.
+      if (!this.isCurrent(generation)) return false
+      throw error
+    }
   }
 }
