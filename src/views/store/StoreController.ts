@@ -6,12 +6,12 @@ import {
   getStoreOrderListTotal,
   getTradeAreaCardList,
   getTradeAreaList,
-  type StoreBoardFilter,
 } from '@/api/store'
 import { getStoreGroupList } from '@/api/common'
 import { toast } from '@/platform/toast'
 import { Storage } from '@/utils/storage'
 import { CursorList } from '@/components/paged_list/CursorList'
+import { boardFilterArgs, type BoardFilter } from './boardFilter'
 import { readCardPage, readOptions, readTotals, type Card, type OptionMap } from './boardAnswers'
 import { classifyFailure, textOf } from '@/utils/serverValues'
 
@@ -153,7 +153,7 @@ export class StoreController {
           const filter = this._cardFilter(cur)
           const page = readCardPage(await this._requestCards(filter))
           // Both answers are read before anything is shown: a bad total keeps the earlier cards too.
-          return { ...page, totals: readTotals(await getStoreOrderListTotal(...filter)) }
+          return { ...page, totals: readTotals(await getStoreOrderListTotal(...boardFilterArgs(filter))) }
         },
         ({ totals }) => {
           this.waitSendOrderTotalNum = totals.waitSendOrderTotalNum
@@ -296,26 +296,25 @@ export class StoreController {
     this.refreshList().catch(() => undefined)
   }
 
-  /** The eight card filters as the server takes them; tagged and plain stores know no store group. */
-  _cardFilter(cur: number): StoreBoardFilter {
-    if (this.storeTypeSelectValue === '0' || this.storeTypeSelectValue === '1') this.storeGroupId = ''
-    return [
-      this.tradeAreaId,
-      this.keywords,
-      this.storeTypeSelectValue,
-      this.waitDeliverySort,
-      this.deliverySort,
-      this.storeGroupId,
-      this.cityId,
+  /** The card filter in force; tagged and plain stores know no store group. */
+  _cardFilter(cur: number): BoardFilter {
+    const storeType = this.storeTypeSelectValue
+    return {
+      tradeAreaId: this.tradeAreaId,
+      keywords: this.keywords,
+      storeType,
+      waitDeliverySort: this.waitDeliverySort,
+      deliverySort: this.deliverySort,
+      storeGroupId: storeType === '0' || storeType === '1' ? '' : this.storeGroupId,
+      cityId: this.cityId,
       cur,
-    ]
+    }
   }
 
-  _requestCards(filter: StoreBoardFilter): Promise<unknown> {
-    const [tradeAreaId, keywords, storeType, waitDeliverySort, deliverySort, storeGroupId, cityId, cur] =
-      filter
-    if (storeType === '0') return getTradeAreaCardList(...filter)
-    if (storeType === '2' && this.isStoreGroupMode) {
+  _requestCards(filter: BoardFilter): Promise<unknown> {
+    if (filter.storeType === '0') return getTradeAreaCardList(...boardFilterArgs(filter))
+    if (filter.storeType === '2' && this.isStoreGroupMode) {
+      const { cityId, tradeAreaId, keywords, storeGroupId, waitDeliverySort, deliverySort, cur } = filter
       return getStoreGroupOrderList(
         cityId,
         tradeAreaId,
@@ -326,7 +325,7 @@ export class StoreController {
         cur,
       )
     }
-    return getStoreOrderListByTradeArea(...filter)
+    return getStoreOrderListByTradeArea(...boardFilterArgs(filter))
   }
 
   async _cityOptions(customerType: string, cityName: string): Promise<OptionMap[]> {

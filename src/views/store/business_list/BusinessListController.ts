@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { getStoreOrderListByTradeArea, getStoreOrderListTotal, type StoreBoardFilter } from '@/api/store'
 import { CursorList } from '@/components/paged_list/CursorList'
 import { toast } from '@/platform/toast'
+import { boardFilterArgs, type BoardFilter } from '../boardFilter'
 import { readCardPage, readTotals, type Card } from '../boardAnswers'
 import { classifyFailure, textOf } from '@/utils/serverValues'
 
@@ -111,17 +112,18 @@ export class BusinessListController {
     this.keyword = keyword
   }
 
-  /** The eight values both requests carry; this list knows no store group or city. */
+  /** The values both requests carry, in their order; this list knows no store group or city. */
   _filter(cur: number): StoreBoardFilter {
-    return [
-      this.businessId,
-      this.keyword,
-      this.storeTypeSelectValue,
-      this.waitDeliverySort,
-      this.deliverySort,
-      '',
-      '',
+    const filter: BoardFilter = {
+      tradeAreaId: this.businessId,
+      keywords: this.keyword,
+      storeType: this.storeTypeSelectValue,
+      waitDeliverySort: this.waitDeliverySort,
+      deliverySort: this.deliverySort,
+      storeGroupId: '',
+      cityId: '',
       cur,
-    ]
+    }
+    return boardFilterArgs(filter)
   }
 }

@@ -1,0 +1,51 @@
+import { defineComponent, h } from 'vue'
+import { mountDetached } from '@/components/mountDetached'
+import type { ServerMap } from '@/utils/serverValues'
+import type { ViewContext } from '@/utils/viewContext'
+import FilterPickerSheet from './FilterPickerSheet.vue'
+
+export interface FilterPickerOptions {
+  title: string
+  hintText: string
+  /** The rows shown when the sheet opens. */
+  options: readonly ServerMap[]
+  /** Marks the choice in force when the sheet opens; the first row is marked when none is. */
+  isSelected: (option: ServerMap) => boolean
+  labelOf: (option: ServerMap) => string
+  /** Asks the server for the rows matching a submitted text; a failure keeps the rows shown. */
+  search: (keyword: string) => Promise<ServerMap[]>
+}
+
+/**
+ * Opens the searchable single-choice sheet over the calling screen. Completes with the row chosen by
+ * "完成", or with nothing when the sheet was cancelled or its screen went away.
+ */
+export function openFilterPicker(
+  context: ViewContext,
+  picker: FilterPickerOptions,
+): Promise<ServerMap | undefined> {
+  if (!context.mounted) return Promise.resolve(undefined)
+  return new Promise((resolve) => {
+    const Host = defineComponent({
+      setup() {
+        return () =>
+          h(FilterPickerSheet, {
+            title: picker.title,
+            hintText: picker.hintText,
+            options: picker.options,
+            initialIndex: Math.max(0, picker.options.findIndex(picker.isSelected)),
+            labelOf: picker.labelOf,
+            onSearch: picker.search,
+            onClose: (option: ServerMap | undefined) => {
+              stopWatching()
+              resolve(option)
+            },
+            onClosed: () => remove(),
+          })
+      },
+    })
+    const remove = mountDetached(Host)
+    // Taken away with its screen: the sheet closes without a choice as it goes.
+    const stopWatching = context.onDispose(() => remove())
+  })
+}
