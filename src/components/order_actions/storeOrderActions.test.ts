@@ -260,16 +260,30 @@ describe('指派 and 改派', () => {
         expectedReceiveOrder: '1',
         riderName: '王五',
       },
-      args: ['HC7001', 'assign', '12', '一组', { expectedReceiveOrder: 1, orderRiderName: '王五' }],
+      args: {
+        insideOrderNo: 'HC7001',
+        dispatchType: 'assign',
+        storeGroupId: '12',
+        storeGroupName: '一组',
+        expectedReceiveOrder: 1,
+        orderRiderName: '王五',
+      },
     },
     {
       order: { insideOrderNo: 'HC7002', orderStatusName: '已接单', expectedReceiveOrder: 'x' },
-      args: ['HC7002', '', '', '', { expectedReceiveOrder: null, orderRiderName: '' }],
+      args: {
+        insideOrderNo: 'HC7002',
+        dispatchType: '',
+        storeGroupId: '',
+        storeGroupName: '',
+        expectedReceiveOrder: null,
+        orderRiderName: '',
+      },
     },
   ])('opens the rider sheet with $args and reloads when it closes', async ({ order, args }) => {
     riderSheet.mockResolvedValue(null)
     await openDispatchSheet(context, order, reload)
-    expect(riderSheet).toHaveBeenCalledExactlyOnceWith(context, ...args)
+    expect(riderSheet).toHaveBeenCalledExactlyOnceWith(context, args)
     expect(reload).toHaveBeenCalledOnce()
   })
 })

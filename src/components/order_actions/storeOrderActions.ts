@@ -165,16 +165,13 @@ export async function openDispatchSheet(
   reload: Reload,
 ): Promise<void> {
   const shown = shownWhile(context)
-  await showCustomModalBottomSheet(
-    context,
-    textOf(order.insideOrderNo),
-    isAssignable(order) ? 'assign' : '',
-    textOf(order.storeGroupId),
-    textOf(order.storeGroupName),
-    {
-      expectedReceiveOrder: integerOf(order.expectedReceiveOrder) ?? null,
-      orderRiderName: textOf(order.riderName),
-    },
-  )
+  await showCustomModalBottomSheet(context, {
+    insideOrderNo: textOf(order.insideOrderNo),
+    dispatchType: isAssignable(order) ? 'assign' : '',
+    storeGroupId: textOf(order.storeGroupId),
+    storeGroupName: textOf(order.storeGroupName),
+    expectedReceiveOrder: integerOf(order.expectedReceiveOrder) ?? null,
+    orderRiderName: textOf(order.riderName),
+  })
   reloadWhileShown(shown, reload)
 }

@@ -52,7 +52,11 @@ async function open(
   storeGroupName = '',
 ): Promise<{ closed: Promise<number | null>; done: () => boolean }> {
   let finished = false
-  const closed = showCustomModalBottomSheet(context, 'NO1', dispatchType, storeGroupId, storeGroupName, {
+  const closed = showCustomModalBottomSheet(context, {
+    insideOrderNo: 'NO1',
+    dispatchType,
+    storeGroupId,
+    storeGroupName,
     expectedReceiveOrder: 1,
     orderRiderName: '预接人',
   }).then((value) => {

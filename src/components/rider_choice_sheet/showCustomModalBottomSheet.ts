@@ -7,6 +7,12 @@ import ModalBottomSheet from './ModalBottomSheet.vue'
 import { ModalBottomSheetController } from './ModalBottomSheetController'
 
 export interface ModalBottomSheetOptions {
+  insideOrderNo: string
+  /** "assign" assigns the order; anything else reassigns it. */
+  dispatchType: string
+  /** When not empty, the rider list starts on the order's store group. */
+  storeGroupId: string
+  storeGroupName: string
   /** 1 when a rider has pre-accepted the order. */
   expectedReceiveOrder?: number | null
   /** The rider named on the order (the pre-accepting rider). */
@@ -19,19 +25,13 @@ interface SheetInstance {
 }
 
 /**
- * Opens the rider choice sheet for one order: `dispatchType` "assign" assigns it, anything else
- * reassigns it; a non-empty `storeGroupId` starts the rider list on the order's store group.
- * Completes once the sheet has closed, however it closed (this sheet always closes without a value),
+ * Opens the rider choice sheet for one order. Completes once the sheet has closed, however it closed (this sheet always closes without a value),
  * so the caller can reload its list. The sheet steps aside while another page lies over the caller's
  * (the dispatch map) and closes when the caller's screen goes away.
  */
 export function showCustomModalBottomSheet(
   context: ViewContext,
-  insideOrderNo: string,
-  dispatchType: string,
-  storeGroupId: string,
-  storeGroupName: string,
-  options: ModalBottomSheetOptions = {},
+  options: ModalBottomSheetOptions,
 ): Promise<number | null> {
   if (!context.mounted) return Promise.resolve(null)
   return new Promise((resolve) => {
@@ -51,12 +51,12 @@ export function showCustomModalBottomSheet(
         return () =>
           h(ModalBottomSheet, {
             ref: sheet,
-            insideOrderNo,
-            dispatchType,
+            insideOrderNo: options.insideOrderNo,
+            dispatchType: options.dispatchType,
             expectedReceiveOrder: options.expectedReceiveOrder ?? null,
             orderRiderName: options.orderRiderName ?? '',
-            storeGroupId,
-            storeGroupName,
+            storeGroupId: options.storeGroupId,
+            storeGroupName: options.storeGroupName,
             visible: visible.value,
             onClose: release,
             onClosed: () => {
