@@ -1,22 +1,13 @@
-import { createApp, defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import type { ViewContext } from '@/utils/viewContext'
+import { mountOverlay } from './overlay/overlayHost'
 
 /**
- * Mounts a component in a host element of its own at the end of the page, for overlays
- * that are opened from code (dialogs, sheets). Returns the function that removes it.
+ * Mounts a component as an overlay opened from code (a dialog, a sheet), in the root view's overlay
+ * host. Returns the function that removes it.
  */
 export function mountDetached(component: Component, props: Record<string, unknown> = {}): () => void {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const app = createApp(component, props)
-  app.mount(host)
-  let removed = false
-  return () => {
-    if (removed) return
-    removed = true
-    app.unmount()
-    host.remove()
-  }
+  return mountOverlay(component, props)
 }
 
 /**
