@@ -1,5 +1,5 @@
-import { defineComponent, h } from 'vue'
-import { mountDetached } from '@/components/mountDetached'
+import { h } from 'vue'
+import { askDetached } from '@/components/askDetached'
 import type { ServerMap } from '@/utils/serverValues'
 import type { ViewContext } from '@/utils/viewContext'
 import FilterPickerSheet from './FilterPickerSheet.vue'
@@ -18,34 +18,22 @@ export interface FilterPickerOptions {
 
 /**
  * Opens the searchable single-choice sheet over the calling screen. Completes with the row chosen by
- * "完成", or with nothing when the sheet was cancelled or its screen went away.
+ * "完成", or with null when the sheet was cancelled or its screen went away.
  */
 export function openFilterPicker(
   context: ViewContext,
   picker: FilterPickerOptions,
-): Promise<ServerMap | undefined> {
-  if (!context.mounted) return Promise.resolve(undefined)
-  return new Promise((resolve) => {
-    const Host = defineComponent({
-      setup() {
-        return () =>
-          h(FilterPickerSheet, {
-            title: picker.title,
-            hintText: picker.hintText,
-            options: picker.options,
-            initialIndex: Math.max(0, picker.options.findIndex(picker.isSelected)),
-            labelOf: picker.labelOf,
-            onSearch: picker.search,
-            onClose: (option: ServerMap | undefined) => {
-              stopWatching()
-              resolve(option)
-            },
-            onClosed: () => remove(),
-          })
-      },
-    })
-    const remove = mountDetached(Host)
-    // Taken away with its screen: the sheet closes without a choice as it goes.
-    const stopWatching = context.onDispose(() => remove())
-  })
+): Promise<ServerMap | null> {
+  return askDetached<ServerMap>(context, (host) =>
+    h(FilterPickerSheet, {
+      title: picker.title,
+      hintText: picker.hintText,
+      options: picker.options,
+      initialIndex: Math.max(0, picker.options.findIndex(picker.isSelected)),
+      labelOf: picker.labelOf,
+      onSearch: picker.search,
+      onClose: (option: ServerMap | undefined) => host.answer(option ?? null),
+      onClosed: () => host.remove(),
+    }),
+  )
 }
