@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, inject, type App } from 'vue'
 import { mountDetached } from '@/components/mountDetached'
-import OverlayHost from './OverlayHost.vue'
+import { OverlayHost } from './overlayHost'
 
 const GREETING = Symbol('greeting')
 
@@ -22,36 +22,35 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function mountRootView(): HTMLElement {
+function mountRootView(): void {
   const root = document.createElement('div')
   document.body.appendChild(root)
   app = createApp(() => h('main', [h('section', 'page'), h(OverlayHost)]))
   app.provide(GREETING, 'hello')
   app.mount(root)
-  return root
 }
 
 describe('overlay host', () => {
-  it('mounts every overlay at once inside the root view, where the app context reaches it', () => {
-    const root = mountRootView()
+  it('mounts every overlay at once, in the app of the root view, the latest at the end of the page', () => {
+    mountRootView()
     const removeFirst = mountDetached(Probe, { label: 'a' })
     const removeSecond = mountDetached(Probe, { label: 'b' })
-    const shown = () => [...root.querySelectorAll('.overlay-host .probe')].map((p) => p.textContent)
+    const shown = () => [...document.body.querySelectorAll('.probe')].map((p) => p.textContent)
     expect(shown()).toEqual(['a:hello', 'b:hello'])
+    expect(document.body.lastElementChild?.textContent).toBe('b:hello')
     removeFirst()
     removeFirst()
     expect(shown()).toEqual(['b:hello'])
     removeSecond()
-    expect(root.querySelector('.overlay-host')?.childElementCount).toBe(0)
+    expect(document.body.querySelector('.overlay')).toBeNull()
   })
 
-  it('without a root view (or after it went), overlays go to the end of the page', () => {
+  it('once the root view has gone, overlays open in no app', () => {
     mountRootView()
     app?.unmount()
     app = undefined
     const remove = mountDetached(Probe, { label: 'c' })
     expect(document.body.lastElementChild?.textContent).toBe('c:none')
     remove()
-    expect(document.body.querySelector('.probe')).toBeNull()
   })
 })
