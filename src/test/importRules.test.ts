@@ -2,7 +2,7 @@
 // The import rules of eslint.config.js, run on small sources placed where the rule applies: a breach
 // must be reported (CI runs the linter), the allowed imports must not be.
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: process.cwd() })
 
@@ -12,7 +12,12 @@ async function breachesOf(filePath: string, source: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
 }
 
-describe('import rules', () => {
+// Loading the linter's parsers and plugins takes a while on a busy machine; it happens once, here.
+beforeAll(async () => {
+  await eslint.lintText('export {}\n', { filePath: 'src/warmUp.ts' })
+}, 60_000)
+
+describe('import rules', { timeout: 20_000 }, () => {
   it.each([
     [
       'a component importing a screen',
