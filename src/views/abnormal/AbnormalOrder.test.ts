@@ -281,7 +281,12 @@ describe('AbnormalOrder actions', () => {
       .find((b) => b.text() === '指派')
     await dispatch!.trigger('click')
     await flushPromises()
-    expect(showCustomModalBottomSheet).toHaveBeenCalledWith(expect.anything(), 'HC1', 'assign', 'SG1', '东区')
+    expect(showCustomModalBottomSheet).toHaveBeenCalledWith(expect.anything(), {
+      insideOrderNo: 'HC1',
+      dispatchType: 'assign',
+      storeGroupId: 'SG1',
+      storeGroupName: '东区',
+    })
     expect(lastQuery()).toEqual([0, '', 0, '2024-02-05', '2024-03-07'])
   })
 })

@@ -58,12 +58,11 @@ export async function openAbnormalDispatch(
   order: ServerMap,
   reloadPending: () => unknown,
 ): Promise<void> {
-  await showCustomModalBottomSheet(
-    context,
-    textOf(order.insideOrderNo),
-    isAssignable(order) ? 'assign' : '',
-    textOf(order.storeGroupId),
-    textOf(order.storeGroupName),
-  )
+  await showCustomModalBottomSheet(context, {
+    insideOrderNo: textOf(order.insideOrderNo),
+    dispatchType: isAssignable(order) ? 'assign' : '',
+    storeGroupId: textOf(order.storeGroupId),
+    storeGroupName: textOf(order.storeGroupName),
+  })
   await reloadPending()
 }
