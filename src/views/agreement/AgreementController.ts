@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { getAgreementInfo } from '@/api/base'
 
 /** The document the frame starts with, so the agreement is laid out at the phone's width. */
@@ -13,6 +14,10 @@ export class AgreementController {
   agreementName = ''
   agreementId = ''
   htmlText = VIEWPORT_META
+
+  constructor() {
+    return reactive(this) as this
+  }
 
   /** Runs once after the page's first frame. */
   async onReady(params: Record<string, string>): Promise<void> {

@@ -1,7 +1,7 @@
 // The dispatch map: where a candidate rider stands beside the order to assign, and the assign or
 // reassign command from there. Answers that arrive after the page closed, or while another page lies
 // over it, change nothing on screen.
-import { markRaw } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { assignOrder, beforeAssign, changeOrder } from '@/api/common'
 import { assignOrderMap } from '@/api/dispatch'
 import { askYesNo } from '@/components/askYesNo'
@@ -74,6 +74,7 @@ export class DispatchMapController {
     screen: DispatchMapScreen,
   ) {
     this._screen = markRaw(screen)
+    return reactive(this) as this
   }
 
   get isAssign(): boolean {

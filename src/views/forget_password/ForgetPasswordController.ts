@@ -35,6 +35,10 @@ export class ForgetPasswordController {
   readonly _countdown = reactive(new SmsCountdown())
   _closed = false
 
+  constructor() {
+    return reactive(this) as this
+  }
+
   get isCounting(): boolean {
     return this._countdown.running
   }

@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { getProtocol, getTenantCodeList } from '@/api/base'
 import { loginPassword, TENANT_CODE } from '@/api/login'
 import { GetuiPushManage } from '@/common/notification/getuiPushManage'
@@ -43,6 +44,7 @@ export class LoginController {
 
   constructor(routeArgs: Record<string, unknown> = {}) {
     this._routeArgs = routeArgs
+    return reactive(this) as this
   }
 
   /** Runs whenever the page finds the network: a fresh sign-in starts from an empty box. */

@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { Storage } from '@/utils/storage'
 
 function storedText(key: string): string {
@@ -15,6 +16,10 @@ export class MineController {
   realName = ''
   /** Counts refreshes, so the page (and its permission-gated cells) is rebuilt even when the names stay the same. */
   revision = 0
+
+  constructor() {
+    return reactive(this) as this
+  }
 
   initUerInfo(): void {
     this.username = storedText('username')

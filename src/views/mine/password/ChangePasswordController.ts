@@ -48,6 +48,7 @@ export class ChangePasswordController {
 
   constructor() {
     this.phoneController = { text: storedPhone() }
+    return reactive(this) as this
   }
 
   get countdownSeconds(): number {
