@@ -55,7 +55,7 @@ export class ChangePasswordController {
     return this.countdown.seconds
   }
 
-  get _canRequestCode(): boolean {
+  get canRequestCode(): boolean {
     return this.countdown.seconds < 1
   }
 
@@ -65,8 +65,8 @@ export class ChangePasswordController {
     this.passwordStrength = calculateStrength(text)
   }
 
-  async _requestSmsCode(): Promise<void> {
-    if (!this._canRequestCode) return
+  async requestSmsCode(): Promise<void> {
+    if (!this.canRequestCode) return
     this._startCountdown()
     let answer: unknown
     try {
@@ -91,7 +91,7 @@ export class ChangePasswordController {
     if (!this._closed) this.countdown.seconds = 0
   }
 
-  async _submit(): Promise<void> {
+  async submit(): Promise<void> {
     if (this.isSubmitting) return
     const code = this.codeController.text.trim()
     const newPassword = this.newPasswordController.text.trim()
