@@ -64,6 +64,17 @@ describe('ManageTeam', () => {
     expect(w.find('.manage-team__card').text()).toContain('站点:江北站')
   })
 
+  it('draws rows with missing keys, nulls and numbers for texts, and leaves out rows that are not maps', async () => {
+    vi.mocked(getTeamList).mockResolvedValue({
+      code: 0,
+      data: { list: [{ riderTeamId: 5, riderTeamCode: null, siteName: 7 }, 'x', null], cur: -1 },
+    })
+    const w = await open()
+    const cards = w.findAll('.manage-team__card')
+    expect(cards).toHaveLength(1)
+    expect(cards[0].text()).toContain('站点:7')
+  })
+
   it.each(['新建小队', '绑定小队'])('"%s" under "全部" only asks for a site', async (label) => {
     const w = await open()
     picker.mockResolvedValueOnce(null)
