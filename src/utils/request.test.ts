@@ -198,14 +198,25 @@ describe('failure answers with status 2xx', () => {
     expect(toasts.shown).toEqual([NO_MESSAGE])
   })
 
-  it('a textual code is no failure code', async () => {
+  it('a failure code sent as its text counts like the number', async () => {
     answerWith({ json: { code: '1', msg: 'x' } })
-    expect(await gateway().request('/a', { method: RequestMethod.post, data: { isTryNext: true } })).toEqual({
-      code: '1',
-      msg: 'x',
-    })
-    expect(toasts.shown).toEqual([])
+    expect(await gateway().request('/a')).toEqual({ code: '1', msg: 'x' })
+    answerWith({ json: { code: ' -200 ', msg: '无权限' } })
+    const error = await failureOf(
+      gateway().request('/a', { method: RequestMethod.post, data: { isTryNext: true } }),
+    )
+    expect((error as FailureAnswerError).error).toBe('无权限')
+    expect(toasts.shown).toEqual(['x', '无权限'])
   })
+
+  it.each([{ code: '0' }, { code: '2003' }, { code: '1.0' }, { code: 'x1' }])(
+    '%j is no failure code and shows nothing',
+    async (body) => {
+      answerWith({ json: body })
+      expect(await gateway().request('/a')).toEqual(body)
+      expect(toasts.shown).toEqual([])
+    },
+  )
 
   it.each([{ code: 1 }, { code: 1, msg: null }])('%j toasts "No message available"', async (body) => {
     answerWith({ json: body })
@@ -261,7 +272,7 @@ describe('HTTP 401', () => {
     ['code -101 and no msg', { status: 401, json: { code: -101 } }, NO_MESSAGE, true],
     ['a body that is no map', { status: 401, raw: 'Unauthorized' }, NO_MESSAGE, false],
     ['a list body', { status: 401, json: [{ code: -101, msg: 'x' }] }, NO_MESSAGE, false],
-    ['a textual -101', { status: 401, json: { code: '-101', msg: '过期' } }, '过期', false],
+    ['a textual -101', { status: 401, json: { code: '-101', msg: '过期' } }, '过期', true],
   ])('with %s: clears the store and toasts', async (_name, answer, text, pushesLogin) => {
     await pagesShowing('/home')
     const push = vi.spyOn(navigator, 'pushSingle')

@@ -8,7 +8,7 @@ import axios, {
 import { ApiConfig } from '@/config/apiConfig'
 import { toast } from '@/platform/toast'
 import { encodeFormComponent } from '@/utils/formEncoding'
-import { gatewayAnnounces, isMap } from '@/utils/serverValues'
+import { codeOf, gatewayAnnounces, isMap } from '@/utils/serverValues'
 import { Storage } from '@/utils/storage'
 
 export enum RequestMethod {
@@ -244,7 +244,7 @@ export class Request {
       await Storage.clearStorage()
       const body: unknown = error.response.data
       toast.show(isMap(body) && body.msg != null ? messageText(body.msg) : NO_MESSAGE)
-      if (isMap(body) && body.code === -101) reportUnauthorized()
+      if (codeOf(body) === -101) reportUnauthorized()
     }
     throw withoutSecrets(error)
   }

@@ -108,7 +108,7 @@ describe('classifyFailure', () => {
   const cases: [string, unknown, FailureKind][] = [
     ['an answer with a failure code the gateway shows', { code: -100, msg: '参数错误' }, 'announced'],
     ['an answer with another code', { code: 7, msg: '不可操作' }, 'refused'],
-    ['a failure code sent as text (the gateway does not show it)', { code: '-100' }, 'refused'],
+    ['a failure code sent as its text (the gateway shows it too)', { code: '-100' }, 'announced'],
     ['an answer without a code', { data: [] }, 'transport'],
     ['a success answer of the wrong shape', { code: 0, data: 'x' }, 'transport'],
     ['a reader error over a failure answer', new ReaderError({ code: 1 }), 'announced'],

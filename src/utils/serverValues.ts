@@ -59,9 +59,10 @@ export function messageOf(answer: unknown): string | undefined {
   return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined
 }
 
-/** True when the gateway shows this answer's message by itself (a failure code sent as a number). */
+/** True when the gateway shows this answer's message by itself: a failure code, as a number or as its text. */
 export function gatewayAnnounces(answer: unknown): boolean {
-  return isMap(answer) && typeof answer.code === 'number' && FAILURE_CODES.has(answer.code)
+  const code = codeOf(answer)
+  return code !== undefined && FAILURE_CODES.has(code)
 }
 
 /**

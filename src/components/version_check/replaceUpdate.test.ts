@@ -78,7 +78,6 @@ describe('replaceUpdate', () => {
     ['showPopup missing', { code: 0, data: { updateType: 1 } }],
     ['showPopup as a text', offer({ showPopup: 'true' })],
     ['a failure code', offer({}, 1)],
-    ['the code as a text', offer({}, '0')],
     ['no data', { code: 0, data: null }],
     ['no answer', null],
     ['an answer that is not a map', 'oops'],
@@ -121,6 +120,11 @@ describe('the update dialog', () => {
 
     tap('取消')
     await vi.waitFor(() => expect(dialog()).toBeNull())
+  })
+
+  it('offers the update when the code 0 arrives as its text', async () => {
+    await check(offer({ updateType: 2 }, '0'))
+    expect(buttons()).toEqual(['取消', '立即更新'])
   })
 
   it.each([

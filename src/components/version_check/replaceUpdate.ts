@@ -4,7 +4,7 @@ import { mountDetached } from '@/components/mountDetached'
 import { appVersion } from '@/platform/appVersion'
 import { urlLauncher } from '@/platform/urlLauncher'
 import { ownerPageOnTop } from '@/utils/ownerPageOnTop'
-import { isMap, type ServerMap } from '@/utils/serverValues'
+import { isMap, isSuccess, type ServerMap } from '@/utils/serverValues'
 import type { ViewContext } from '@/utils/viewContext'
 import UpdateDialog from './UpdateDialog.vue'
 
@@ -48,7 +48,7 @@ export async function replaceUpdate(context: ViewContext): Promise<void> {
   } catch {
     return
   }
-  if (!isMap(answer) || answer.code !== 0 || !isMap(answer.data) || answer.data.showPopup !== true) return
+  if (!isMap(answer) || !isSuccess(answer) || !isMap(answer.data) || answer.data.showPopup !== true) return
   if (!context.mounted) return
   _showUpdateDialog(context, answer.data)
 }

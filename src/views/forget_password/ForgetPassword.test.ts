@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
 import { forgotPassword, smsCode } from '@/api/login'
 import { ApiConfig, ApiMode } from '@/config/apiConfig'
 import { navigator } from '@/core/navigator'
@@ -16,6 +17,16 @@ const PHONE = '13912345678'
 const RULES = '密码必须为：至少8位，且包含字母、数字、特殊字符'
 
 let toasts: FakePlatformToast
+
+/** An error of the HTTP client carrying the answer it failed on. */
+function gatewayError(status: number, data: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() }
+  return new AxiosError('failed', 'ERR_BAD_RESPONSE', config as never, undefined, {
+    status,
+    data,
+    config,
+  } as AxiosResponse)
+}
 
 function mountPage() {
   return mount(ForgetPassword)
@@ -180,9 +191,59 @@ describe('完成', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it.each<[string, () => void, string[]]>([
+    [
+      'a web page answered with HTTP 200',
+      () => reset.mockResolvedValue('<html>维护中</html>' as never),
+      ['修改失败，请重试'],
+    ],
+    ['an envelope without a code', () => reset.mockResolvedValue({ msg: '' }), ['修改失败，请重试']],
+    [
+      'an unannounced code with a message',
+      () => reset.mockResolvedValue({ code: 2003, msg: '验证码已过期' }),
+      ['验证码已过期'],
+    ],
+    // The gateway shows failure codes, also sent as text, before the page hears of them.
+    ['a failure code as text', () => reset.mockResolvedValue({ code: '1', msg: '验证码错误' }), []],
+    [
+      'a failure code the gateway threw on',
+      () => reset.mockRejectedValue(gatewayError(200, { code: 1, msg: '验证码错误' })),
+      [],
+    ],
+    ['HTTP 500', () => reset.mockRejectedValue(gatewayError(500, '<html>')), ['修改失败，请重试']],
+    [
+      'a refusal with HTTP 400',
+      () => reset.mockRejectedValue(gatewayError(400, { code: 7, msg: '手机号未注册' })),
+      ['手机号未注册'],
+    ],
+    [
+      'a time-out',
+      () => reset.mockRejectedValue(new Error('timeout of 10000ms exceeded')),
+      ['修改失败，请重试'],
+    ],
+  ])('reports %s as a failure and stays', async (_label, answer, shown) => {
+    const back = vi.spyOn(navigator, 'back').mockImplementation(() => {})
+    answer()
+    const w = mountPage()
+    await fill(w, { phone: PHONE, code: '123456', newPassword: 'abc123!@', confirmPassword: 'abc123!@' })
+    await tap(w, '.forget-password__submit')
+    expect(toasts.texts).toEqual(shown)
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('takes code 0 sent as its text for success', async () => {
+    const back = vi.spyOn(navigator, 'back').mockImplementation(() => {})
+    reset.mockResolvedValue({ code: '0', msg: '' })
+    const w = mountPage()
+    await fill(w, { phone: PHONE, code: '123456', newPassword: 'abc123!@', confirmPassword: 'abc123!@' })
+    await tap(w, '.forget-password__submit')
+    expect(toasts.texts).toEqual(['修改成功'])
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
   it('stays filled in after a refusal and sends again on the next tap', async () => {
     const back = vi.spyOn(navigator, 'back').mockImplementation(() => {})
-    reset.mockRejectedValue(new Error('验证码错误'))
+    reset.mockRejectedValue(gatewayError(200, { code: 1, msg: '验证码错误' }))
     const w = mountPage()
     await fill(w, { phone: PHONE, code: '000000', newPassword: 'abc123!@', confirmPassword: 'abc123!@' })
     await tap(w, '.forget-password__submit')

@@ -3,7 +3,7 @@ import { forgotPassword, smsCode } from '@/api/login'
 import { ApiConfig, ApiMode } from '@/config/apiConfig'
 import { navigator } from '@/core/navigator'
 import { platformToast } from '@/platform/platformToast'
-import { isSuccess, messageOf } from '@/utils/serverValues'
+import { classifyFailure, isMap, isSuccess, messageOf } from '@/utils/serverValues'
 import { verifyPhone } from '@/utils/textHelpers'
 import { calculateStrength, meetsPasswordRules } from '@/components/password/passwordRules'
 import { SmsCountdown } from '@/components/password/smsCountdown'
@@ -18,8 +18,15 @@ export const CODE_SENT_TOAST = '验证码发送成功'
 export const RULES_TOAST = '密码必须为：至少8位，且包含字母、数字、特殊字符'
 export const MISMATCH_TOAST = '两次密码不一致'
 export const RESET_DONE_TOAST = '修改成功'
+export const RESET_FAILED_TOAST = '修改失败，请重试'
 /** The reset's own toasts stay up a little longer than the code button's. */
 const SUBMIT_TOAST_SECONDS = 3
+
+/** What a failed reset says of itself: the server's message, when it sent one. */
+function failureMessage(failure: unknown): string | undefined {
+  if (isMap(failure) && isMap(failure.response)) return messageOf(failure.response.data)
+  return messageOf(failure)
+}
 
 /**
  * A signed-out user sets a new password with the phone and an SMS code sent to it. The
@@ -95,15 +102,30 @@ export class ForgetPasswordController {
       platformToast.show(MISMATCH_TOAST, SUBMIT_TOAST_SECONDS)
       return
     }
+    let answer: unknown
     try {
-      // The request carries isTryNext: a refusal arrives as an error after the gateway's toast.
-      await forgotPassword({ phone: this.phoneController.text, code: this.codeController.text, pwd })
-    } catch {
+      // The request carries isTryNext: a refusal with a failure code arrives as an error after
+      // the gateway's toast.
+      answer = await forgotPassword({ phone: this.phoneController.text, code: this.codeController.text, pwd })
+    } catch (error) {
+      this._reportFailure(error)
+      return
+    }
+    // Only the server's code 0 means the password changed: an answer without a code (a web page
+    // from a proxy, an envelope without one) or with another code is a failure, not a success.
+    if (!isSuccess(answer)) {
+      this._reportFailure(answer)
       return
     }
     platformToast.show(RESET_DONE_TOAST, SUBMIT_TOAST_SECONDS)
     // Going back from a page that is gone would take away whichever page is showing now.
     if (!this._closed) navigator.back()
+  }
+
+  /** A failure the gateway has not shown is told here: the server's message or a short text. */
+  _reportFailure(failure: unknown): void {
+    if (classifyFailure(failure) === 'announced') return
+    platformToast.show(failureMessage(failure) ?? RESET_FAILED_TOAST, SUBMIT_TOAST_SECONDS)
   }
 
   /** The page closed: its countdown must not tick on. */

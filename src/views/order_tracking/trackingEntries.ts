@@ -1,6 +1,6 @@
 // Reading the delivery log answer: one step per map in `data`, in the server's order. Anything the
 // page cannot read (no list, an entry that is no map, a value that is no text) shows as nothing.
-import { isMap, textOf } from '@/utils/serverValues'
+import { isMap, isSuccess, textOf } from '@/utils/serverValues'
 
 export interface TrackingEntry {
   content: string
@@ -9,7 +9,7 @@ export interface TrackingEntry {
 }
 
 export function trackingEntries(answer: unknown): TrackingEntry[] {
-  if (!isMap(answer) || answer.code !== 0 || !Array.isArray(answer.data)) return []
+  if (!isMap(answer) || !isSuccess(answer) || !Array.isArray(answer.data)) return []
   return answer.data.filter(isMap).map((entry) => ({
     content: textOf(entry.content),
     createTime: textOf(entry.createTime),
