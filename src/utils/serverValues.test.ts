@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
 import { describe, expect, it } from 'vitest'
 import {
+  failureNotice,
   classifyFailure,
   codeOf,
   failureText,
@@ -124,6 +125,23 @@ describe('classifyFailure', () => {
   ]
   it.each(cases)('%s is %s', (_case, failure, expected) => {
     expect(classifyFailure(failure)).toBe(expected)
+  })
+})
+
+describe('failureNotice', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a failure code the gateway showed', { code: 1, msg: '参数错误' }, undefined],
+    ['the same code sent as text', { code: '1', msg: '参数错误' }, undefined],
+    ['another code with a message', { code: 2003, msg: '订单已完成' }, '订单已完成'],
+    ['another code without one', { code: 2003, msg: ' ' }, '操作失败'],
+    ['a web page', '<html>', '操作失败'],
+    ['an HTTP 400 refusal', gatewayError(400, { code: 7, msg: '手机号未注册' }), '手机号未注册'],
+    ['an HTTP 500 page', gatewayError(500, '<html>'), '操作失败'],
+    ['an ended sign-in', gatewayError(401, { code: -101, msg: '过期' }), undefined],
+    ['a reader error over another code', new ReaderError({ code: 5, msg: '不可操作' }), '不可操作'],
+    ['a time-out', new Error('timeout of 10000ms exceeded'), '操作失败'],
+  ])('%s: %j', (_case, failure, notice) => {
+    expect(failureNotice(failure, '操作失败')).toBe(notice)
   })
 })
 

@@ -59,6 +59,25 @@ export function messageOf(answer: unknown): string | undefined {
   return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined
 }
 
+/**
+ * The server's own word on a failure: the `msg` of a failed answer, or of the answer a gateway
+ * error carries (an HTTP 4xx with an envelope). Undefined when there is none worth showing.
+ */
+export function messageOfFailure(failure: unknown): string | undefined {
+  if (isMap(failure) && isMap(failure.response)) return messageOf(failure.response.data)
+  if (isMap(failure) && 'answer' in failure) return messageOf(failure.answer)
+  return failure instanceof Error ? undefined : messageOf(failure)
+}
+
+/**
+ * What the user is told of a call that did not get code 0: the server's message, else `fallback`;
+ * undefined when the gateway has already shown the server's message (a failure code, an ended sign-in).
+ */
+export function failureNotice(failure: unknown, fallback: string): string | undefined {
+  if (classifyFailure(failure) === 'announced') return undefined
+  return messageOfFailure(failure) ?? fallback
+}
+
 /** True when the gateway shows this answer's message by itself: a failure code, as a number or as its text. */
 export function gatewayAnnounces(answer: unknown): boolean {
   const code = codeOf(answer)

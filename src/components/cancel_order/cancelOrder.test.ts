@@ -101,21 +101,22 @@ describe('cancel of an order not handed over', () => {
     expect(onDone).toHaveBeenCalledTimes(1)
   })
 
-  it('finishes without "取消成功" when the cancel is refused', async () => {
-    cancel.mockResolvedValue({ code: 1, msg: '订单已完成' })
+  // The gateway has shown a failure code's message; every other failure is told here once.
+  it.each<[string, () => void, string[]]>([
+    ['a failure code', () => cancel.mockResolvedValue({ code: 1, msg: '订单已完成' }), []],
+    ['another code', () => cancel.mockResolvedValue({ code: 2003, msg: '骑手已取货' }), ['骑手已取货']],
+    ['an answer without a code', () => cancel.mockResolvedValue({}), ['取消失败，请重试']],
+    [
+      'a transport failure',
+      () => cancel.mockRejectedValue(new Error('Request failed with status code 502')),
+      ['取消失败，请重试'],
+    ],
+  ])('keeps both dialogs open without "取消成功" on %s and does not finish', async (_case, answer, shown) => {
+    answer()
     await open(RevokeButton)
     await choose(0)
     await tapDialog(CONFIRM_TITLE, 'confirm')
-    expect(toasts.shown).toEqual([])
-    expect(openDialogTitles()).toEqual([])
-    expect(onDone).toHaveBeenCalledTimes(1)
-  })
-
-  it('keeps both dialogs on a transport failure and does not finish', async () => {
-    cancel.mockRejectedValue(new Error('Request failed with status code 502'))
-    await open(RevokeButton)
-    await choose(0)
-    await tapDialog(CONFIRM_TITLE, 'confirm')
+    expect(toasts.shown).toEqual(shown)
     expect(openDialogTitles()).toEqual([CHOOSE, CONFIRM_TITLE])
     expect(onDone).not.toHaveBeenCalled()
   })
@@ -178,16 +179,21 @@ describe('cancel of an order handed over to outside platforms', () => {
     expect(onDone).toHaveBeenCalledTimes(1)
   })
 
-  it.each([
-    ['a gateway failure code', () => revokeFirst.mockResolvedValue({ code: 1 })],
-    ['a transport failure', () => revokeFirst.mockRejectedValue(new Error('timeout of 10000ms exceeded'))],
-  ])('stops with the confirmation open on %s of the first step', async (_case, answer) => {
+  it.each<[string, () => void, string[]]>([
+    ['a gateway failure code', () => revokeFirst.mockResolvedValue({ code: 1 }), []],
+    ['another code', () => revokeFirst.mockResolvedValue({ code: 500 }), ['取消失败，请重试']],
+    [
+      'a transport failure',
+      () => revokeFirst.mockRejectedValue(new Error('timeout of 10000ms exceeded')),
+      ['取消失败，请重试'],
+    ],
+  ])('stops with the confirmation open on %s of the first step', async (_case, answer, shown) => {
     answer()
     await open(RevokeButton, 1)
     await choose(0)
     await tapDialog(CONFIRM_TITLE, 'confirm')
     expect(cancel).not.toHaveBeenCalled()
-    expect(toasts.shown).toEqual([])
+    expect(toasts.shown).toEqual(shown)
     expect(openDialogTitles()).toEqual([CHOOSE, CONFIRM_TITLE])
     expect(onDone).not.toHaveBeenCalled()
   })

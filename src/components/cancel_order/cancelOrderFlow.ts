@@ -9,8 +9,8 @@ import {
 } from '@/api/rider'
 import { toast } from '@/platform/toast'
 import type { ConfirmDialogHandle, ConfirmHandler } from '@/components/confirmDialog'
-import { reportFailure, runDetached, type Reload } from '@/components/order_actions/actionValues'
-import { codeOf, gatewayAnnounces, integerOf, textOf } from '@/utils/serverValues'
+import { reportFailure, runDetached, tellFailure, type Reload } from '@/components/order_actions/actionValues'
+import { codeOf, integerOf, textOf } from '@/utils/serverValues'
 import { askWhileShown, closeWhenHidden, shownWhile } from '@/components/order_actions/screenGuard'
 import type { ViewContext } from '@/utils/viewContext'
 
@@ -35,6 +35,7 @@ export const CANCEL_OPTIONS: readonly CancelOption[] = [
 
 /** The platforms refused to give the order back; the operator may force it. */
 export const OVERFLOW_REVOKE_REFUSED = 2003
+const CANCEL_FAILED = '取消失败，请重试'
 
 export const CONFIRM_TITLE = '确认取消该订单'
 export const FORCED_TITLE = '撤回溢出失败。是否确认强制撤回并取消订单？（撤回后请联系人工处理）'
@@ -103,11 +104,11 @@ export class CancelOrderFlow {
     this._askConfirmation(CANCEL_OPTIONS[1], done)
   }
 
-  handleCloseOrder(): Promise<void> {
+  handleCloseOrder(): Promise<boolean> {
     return this._plainCancel(CANCEL_OPTIONS[0])
   }
 
-  upstreamColseOrder(): Promise<void> {
+  upstreamColseOrder(): Promise<boolean> {
     return this._plainCancel(CANCEL_OPTIONS[1])
   }
 
@@ -138,13 +139,13 @@ export class CancelOrderFlow {
       title: CONFIRM_TITLE,
       cancelText: '取消',
       confirmText: '确认',
-      onConfirm: guarded('取消订单失败', async (confirmation) => {
+      onConfirm: guarded('取消订单失败', this._shown, async (confirmation) => {
         if (integerOf(this._inputs().wasOverflow) === 1) {
           await this._overflowFirstStep(option, confirmation, done)
           return
         }
-        await this._plainCancel(option)
-        // Whatever the cancel answered, the action is over: the list shows the order as it now is.
+        // A cancel that did not go through keeps its question open for another try.
+        if (!(await this._plainCancel(option))) return
         if (!this._shown()) return
         confirmation.close()
         done()
@@ -152,9 +153,15 @@ export class CancelOrderFlow {
     })
   }
 
-  async _plainCancel(option: CancelOption): Promise<void> {
+  /** True when the server cancelled the order; any other answer has been told to the user. */
+  async _plainCancel(option: CancelOption): Promise<boolean> {
     const answer = await revokeOrder(this._insideOrderNo, option.cancelType, this._orderStatus)
-    if (codeOf(answer) === 0 && this._shown()) toast.show('取消成功')
+    const cancelled = codeOf(answer) === 0
+    if (this._shown()) {
+      if (cancelled) toast.show('取消成功')
+      else tellFailure(answer, CANCEL_FAILED)
+    }
+    return cancelled
   }
 
   async _overflowFirstStep(
@@ -162,10 +169,11 @@ export class CancelOrderFlow {
     confirmation: ConfirmDialogHandle,
     done: Completion,
   ): Promise<void> {
-    const code = codeOf(await cancelRevokeOverflowOrderFirst(this._insideOrderNo, this._orderStatus))
+    const answer = await cancelRevokeOverflowOrderFirst(this._insideOrderNo, this._orderStatus)
+    const code = codeOf(answer)
     if (code === 0) {
       // The hand-over is revoked; the cancel the operator confirmed goes on even if the screen left.
-      await this._plainCancel(option)
+      if (!(await this._plainCancel(option))) return
       if (!this._shown()) return
       confirmation.close()
       done()
@@ -174,6 +182,8 @@ export class CancelOrderFlow {
       confirmation.close()
       if (option === CANCEL_OPTIONS[0]) this.twoCloseOrder(done)
       else this.upstreamCloseTwo(done)
+    } else if (code !== OVERFLOW_REVOKE_REFUSED && this._shown()) {
+      tellFailure(answer, CANCEL_FAILED)
     }
   }
 
@@ -182,14 +192,14 @@ export class CancelOrderFlow {
       title: FORCED_TITLE,
       cancelText: '取消',
       confirmText: '确认',
-      onConfirm: guarded('强制取消订单失败', async (forced) => {
+      onConfirm: guarded('强制取消订单失败', this._shown, async (forced) => {
         const answer = await cancelRevokeOverflowOrderSecond(this._insideOrderNo)
         // Cancelling an order the platforms still hold would leave it delivered by nobody we know of.
         if (codeOf(answer) !== 0) {
-          if (!gatewayAnnounces(answer) && this._shown()) toast.show('取消失败，请重试')
+          if (this._shown()) tellFailure(answer, CANCEL_FAILED)
           return
         }
-        await this._plainCancel(option)
+        if (!(await this._plainCancel(option))) return
         if (!this._shown()) return
         forced.close()
         done()
@@ -198,13 +208,18 @@ export class CancelOrderFlow {
   }
 }
 
-/** A failed request ends the flow where it stands: the question stays open, nothing more is shown. */
-function guarded(what: string, handler: (dialog: ConfirmDialogHandle) => Promise<void>): ConfirmHandler {
+/** A failed request ends the flow where it stands: the question stays open and the failure is told. */
+function guarded(
+  what: string,
+  shown: () => boolean,
+  handler: (dialog: ConfirmDialogHandle) => Promise<void>,
+): ConfirmHandler {
   return async (dialog) => {
     try {
       await handler(dialog)
     } catch (error) {
       reportFailure(what, error)
+      if (shown()) tellFailure(error, CANCEL_FAILED)
     }
   }
 }

@@ -5,6 +5,7 @@ import { newPasswordForceChange } from '@/api/base'
 import { ApiConfig, ApiMode } from '@/config/apiConfig'
 import { navigator } from '@/core/navigator'
 import { FakePlatformToast, setPlatformToast } from '@/platform/platformToast'
+import { gatewayError, TIMEOUT } from '@/test/gatewayErrors'
 import { Storage } from '@/utils/storage'
 import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
 import { showUpdatePasswordDialog } from './showUpdatePasswordDialog'
@@ -214,9 +215,14 @@ describe('submitting the new password', () => {
     await vi.waitFor(() => expect(dialogShown()).toBe(false))
   })
 
-  it('when refused keeps the dialog with its fields and lets the user try again', async () => {
+  it.each<[string, () => void, string[]]>([
+    // The gateway showed the refusal's message before the dialog heard of it.
+    ['refused', () => forceChange.mockRejectedValue(gatewayError(200, { code: 1, msg: '验证码错误' })), []],
+    ['answered without code 0', () => forceChange.mockResolvedValue({ msg: '' }), ['修改密码失败，请重试']],
+    ['not answered', () => forceChange.mockRejectedValue(TIMEOUT), ['修改密码失败，请重试']],
+  ])('when %s keeps the dialog with its fields and lets the user try again', async (_case, answer, shown) => {
     const offAndPush = vi.spyOn(navigator, 'offAndPush').mockResolvedValue()
-    forceChange.mockRejectedValue(new Error('验证码错误'))
+    answer()
     await Storage.setStorage('access_token', 'token')
     await openDialog()
     await fillValidForm()
@@ -231,7 +237,6 @@ describe('submitting the new password', () => {
     expect(submitButton().disabled).toBe(false)
     expect(await Storage.isHasStorage()).toBe(true)
     expect(offAndPush).not.toHaveBeenCalled()
-    // The gateway already showed the server's message; the dialog adds none.
-    expect(toasts.shown).toEqual([])
+    expect(toasts.texts).toEqual(shown)
   })
 })

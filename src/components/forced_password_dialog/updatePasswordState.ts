@@ -5,7 +5,12 @@ import { ApiConfig, ApiMode } from '@/config/apiConfig'
 import { navigator } from '@/core/navigator'
 import { platformToast } from '@/platform/platformToast'
 import { Storage } from '@/utils/storage'
-import { calculateStrength, validatePassword } from '@/components/password/passwordRules'
+import {
+  calculateStrength,
+  PASSWORD_CHANGE_FAILED,
+  validatePassword,
+} from '@/components/password/passwordRules'
+import { failureNotice, isSuccess } from '@/utils/serverValues'
 import { SmsCountdown } from '@/components/password/smsCountdown'
 
 /**
@@ -70,10 +75,18 @@ export class UpdatePasswordState {
       return
     }
     this.submitting = true
+    let answer: unknown
     try {
-      // The request carries isTryNext: a refusal arrives as an error after the gateway's toast.
-      await newPasswordForceChange(code, newPassword, repeatPassword)
-    } catch {
+      // The request carries isTryNext: a refusal with a failure code arrives as an error after the
+      // gateway's toast.
+      answer = await newPasswordForceChange(code, newPassword, repeatPassword)
+    } catch (error) {
+      answer = error
+    }
+    // Only code 0 means the password changed; the dialog stays for another try otherwise.
+    if (!isSuccess(answer)) {
+      const notice = failureNotice(answer, PASSWORD_CHANGE_FAILED)
+      if (notice !== undefined && this.isOpen) platformToast.show(notice)
       if (this.isOpen) this.submitting = false
       return
     }

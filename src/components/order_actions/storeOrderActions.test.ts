@@ -82,23 +82,24 @@ describe('退回', () => {
     expect(reload).toHaveBeenCalledOnce()
   })
 
-  it.each([1, 2003, undefined])('code %s: asks to retry and keeps the question', async (code) => {
-    sendBack.mockResolvedValue({ code })
+  // A failure code (1) was shown by the gateway already; every other failure is told here once.
+  it.each<[string, () => void, string[]]>([
+    ['code 1', () => sendBack.mockResolvedValue({ code: 1 }), []],
+    ['code 2003', () => sendBack.mockResolvedValue({ code: 2003 }), ['退回失败，请重试']],
+    [
+      'code 2003 with a message',
+      () => sendBack.mockResolvedValue({ code: 2003, msg: '订单已完成' }),
+      ['订单已完成'],
+    ],
+    ['no code', () => sendBack.mockResolvedValue({}), ['退回失败，请重试']],
+    ['a transport failure', () => sendBack.mockRejectedValue(TIMEOUT), ['退回失败，请重试']],
+  ])('%s: says so once and keeps the question', async (_case, answer, shown) => {
+    answer()
     confirmSendBack(context, { riderName: null }, reload)
     await settle()
     await tapDialog(TITLE, 'confirm')
     expect(sendBack).toHaveBeenCalledWith('')
-    expect(toasts.shown).toEqual(['退回失败，请重试'])
-    expect(openDialogTitles()).toEqual([TITLE])
-    expect(reload).not.toHaveBeenCalled()
-  })
-
-  it('a transport failure shows nothing and keeps the question', async () => {
-    sendBack.mockRejectedValue(TIMEOUT)
-    confirmSendBack(context, ORDER, reload)
-    await settle()
-    await tapDialog(TITLE, 'confirm')
-    expect(toasts.shown).toEqual([])
+    expect(toasts.shown).toEqual(shown)
     expect(openDialogTitles()).toEqual([TITLE])
     expect(reload).not.toHaveBeenCalled()
   })
@@ -124,22 +125,25 @@ describe('退回', () => {
 
 describe('标记处理', () => {
   it.each([
-    [0, ['标记处理成功']],
-    [1, []],
-    [2003, []],
-  ])('code %s: toasts %j and reloads', async (code, shown) => {
-    dealFlag.mockResolvedValue({ code })
+    [{ code: 0 }, ['标记处理成功']],
+    [{ code: '0' }, ['标记处理成功']],
+    [{ code: 1 }, []],
+    [{ code: 2003 }, ['操作失败，请重试']],
+    [{ code: 2003, msg: '订单已处理' }, ['订单已处理']],
+    [{ msg: '' }, ['操作失败，请重试']],
+  ])('%j: toasts %j and reloads', async (answer, shown) => {
+    dealFlag.mockResolvedValue(answer)
     await markHandled(context, ORDER, reload)
     expect(dealFlag).toHaveBeenCalledWith('HC5001')
     expect(toasts.shown).toEqual(shown)
     expect(reload).toHaveBeenCalledOnce()
   })
 
-  it('a transport failure shows nothing and reloads nothing', async () => {
+  it('a transport failure says so and reloads nothing', async () => {
     dealFlag.mockRejectedValue(TIMEOUT)
     await markHandled(context, {}, reload)
     expect(dealFlag).toHaveBeenCalledWith('')
-    expect(toasts.shown).toEqual([])
+    expect(toasts.shown).toEqual(['操作失败，请重试'])
     expect(reload).not.toHaveBeenCalled()
   })
 
@@ -159,26 +163,29 @@ describe('手动完单', () => {
   const TITLE = '提示'
 
   it.each([
-    [0, ['手动完单成功']],
-    [1, []],
-  ])('code %s: toasts %j, closes the question and reloads', async (code, shown) => {
-    completeFlag.mockResolvedValue({ code })
+    [{ code: 0 }, ['手动完单成功'], []],
+    // Not done: the question stays for another try, and the list shows the order as it is.
+    [{ code: 1 }, [], [TITLE]],
+    [{ code: 2003 }, ['操作失败，请重试'], [TITLE]],
+    [{ code: 2003, msg: '订单状态已变更' }, ['订单状态已变更'], [TITLE]],
+  ])('%j: toasts %j, leaves the questions %j and reloads', async (answer, shown, open) => {
+    completeFlag.mockResolvedValue(answer)
     confirmManualCompletion(context, ORDER, reload)
     await settle()
     expect(openDialog(TITLE)?.textContent).toContain('确认手动完单？')
     await tapDialog(TITLE, 'confirm')
     expect(completeFlag).toHaveBeenCalledExactlyOnceWith('HC5001')
     expect(toasts.shown).toEqual(shown)
-    expect(openDialogTitles()).toEqual([])
+    expect(openDialogTitles()).toEqual(open)
     expect(reload).toHaveBeenCalledOnce()
   })
 
-  it('a transport failure keeps the question and reloads nothing', async () => {
+  it('a transport failure says so, keeps the question and reloads nothing', async () => {
     completeFlag.mockRejectedValue(TIMEOUT)
     confirmManualCompletion(context, ORDER, reload)
     await settle()
     await tapDialog(TITLE, 'confirm')
-    expect(toasts.shown).toEqual([])
+    expect(toasts.shown).toEqual(['操作失败，请重试'])
     expect(openDialogTitles()).toEqual([TITLE])
     expect(reload).not.toHaveBeenCalled()
   })

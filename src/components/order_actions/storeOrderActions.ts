@@ -12,7 +12,7 @@ import { toast } from '@/platform/toast'
 import { dialSilently, selectAndDialPhone } from '@/utils/dialPhone'
 import { hexCss } from '@/utils/hexColor'
 import type { ViewContext } from '@/utils/viewContext'
-import { runDetached, sendForCode, type Reload } from './actionValues'
+import { runDetached, sendForCode, tellFailure, type Reload } from './actionValues'
 import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
 import { askWhileShown, shownWhile } from './screenGuard'
 import { isAssignable } from './storeOrderActionRules'
@@ -110,11 +110,10 @@ export function confirmSendBack(context: ViewContext, order: ServerMap, reload: 
     cancelText: '取消',
     confirmText: '确认退回',
     onConfirm: async (dialog) => {
-      const code = await sendForCode('退回订单失败', () => backOrder(insideOrderNo))
-      if (code === null) return
+      const { code, outcome } = await sendForCode('退回订单失败', () => backOrder(insideOrderNo))
       if (!shown()) return
       if (code !== 0) {
-        toast.show('退回失败，请重试')
+        tellFailure(outcome, '退回失败，请重试')
         return
       }
       toast.show('退回成功')
@@ -125,15 +124,19 @@ export function confirmSendBack(context: ViewContext, order: ServerMap, reload: 
 }
 
 /**
- * 标记处理: no question. Whatever the server answered, the list reloads to show the order's state, also
+ * 标记处理: no question. Whatever the server answered (a failure is told), the list reloads to show the order's state, also
  * when the operator has moved on meanwhile: the list is then up to date on the way back.
  */
 export async function markHandled(context: ViewContext, order: ServerMap, reload: Reload): Promise<void> {
   const shown = shownWhile(context)
-  const code = await sendForCode('标记处理失败', () => toggleDealFlag(textOf(order.insideOrderNo)))
-  if (code === null) return
-  if (code === 0 && shown()) toast.show('标记处理成功')
-  runDetached('刷新订单列表失败', reload)
+  const { code, outcome } = await sendForCode('标记处理失败', () =>
+    toggleDealFlag(textOf(order.insideOrderNo)),
+  )
+  if (shown()) {
+    if (code === 0) toast.show('标记处理成功')
+    else tellFailure(outcome)
+  }
+  if (!(outcome instanceof Error)) runDetached('刷新订单列表失败', reload)
 }
 
 /** 手动完单: completes the order by hand after "确认手动完单？". */
@@ -146,14 +149,18 @@ export function confirmManualCompletion(context: ViewContext, order: ServerMap, 
     cancelText: '取消',
     confirmText: '确定',
     onConfirm: async (dialog) => {
-      const code = await sendForCode('手动完单失败', () => toggleCompleteFlag(insideOrderNo))
-      if (code === null) return
+      const { code, outcome } = await sendForCode('手动完单失败', () => toggleCompleteFlag(insideOrderNo))
       if (shown()) {
-        if (code === 0) toast.show('手动完单成功')
-        dialog.close()
+        // A question that did not get its answer stays open, so the operator can try again.
+        if (code === 0) {
+          toast.show('手动完单成功')
+          dialog.close()
+        } else {
+          tellFailure(outcome)
+        }
       }
-      // Like 标记处理, the reload follows every answer, shown or not.
-      runDetached('刷新订单列表失败', reload)
+      // Like 标记处理, the reload follows every answer, shown or not (no answer, no reload).
+      if (!(outcome instanceof Error)) runDetached('刷新订单列表失败', reload)
     },
   })
 }

@@ -96,18 +96,28 @@ describe('overflow sheet', () => {
     },
   )
 
-  it.each([
-    ['refused', () => overflow.mockResolvedValue({ code: 1, msg: '运力不足' })],
-    ['failing in transport', () => overflow.mockRejectedValue(new Error('timeout of 10000ms exceeded'))],
-  ])('stays open with its choice and timers when the overflow is %s', async (_case, answer) => {
+  // A failure code's message is the gateway's; every other failure is told here once.
+  it.each<[string, () => void, string[]]>([
+    ['refused', () => overflow.mockResolvedValue({ code: 1, msg: '运力不足' }), []],
+    [
+      'refused with another code',
+      () => overflow.mockResolvedValue({ code: 2003, msg: '三方已接单' }),
+      ['三方已接单'],
+    ],
+    [
+      'failing in transport',
+      () => overflow.mockRejectedValue(new Error('timeout of 10000ms exceeded')),
+      ['操作失败，请重试'],
+    ],
+  ])('stays open with its choice and timers when the overflow is %s', async (_case, answer, shown) => {
     answer()
     await openSheet()
     await tap('.overflow-sheet__main')
     await tapDialog('提示', 'confirm')
     expect(sheet()).toBeDefined()
-    expect(toasts.shown).toEqual([])
+    expect(toasts.shown).toEqual(shown)
     await wait(50_000)
-    expect(toasts.shown).toEqual([WARNING])
+    expect(toasts.shown).toEqual([...shown, WARNING])
   })
 
   it('sends nothing without a choice, and nothing twice while a request runs', async () => {

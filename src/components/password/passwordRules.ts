@@ -64,3 +64,6 @@ export function strengthColor(strength: number): string {
   if (strength < 75) return STRENGTH_MEDIUM_COLOR
   return STRENGTH_STRONG_COLOR
 }
+
+/** A password change that did not get the server's code 0 and brought no message of its own. */
+export const PASSWORD_CHANGE_FAILED = '修改密码失败，请重试'

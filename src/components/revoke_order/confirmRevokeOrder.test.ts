@@ -53,15 +53,25 @@ describe('revoke of an overflowed order', () => {
     expect(second).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['a gateway failure code', () => first.mockResolvedValue({ code: 1, msg: '订单状态已变更' })],
-    ['an unknown code', () => first.mockResolvedValue({ code: 500 })],
-    ['a transport failure', () => first.mockRejectedValue(new Error('timeout of 10000ms exceeded'))],
-  ])('keeps the question open on %s and adds nothing', async (_case, answer) => {
+  // The gateway has shown a failure code's message; every other failure is told here.
+  it.each<[string, () => void, string[]]>([
+    ['a gateway failure code', () => first.mockResolvedValue({ code: 1, msg: '订单状态已变更' }), []],
+    ['an unknown code', () => first.mockResolvedValue({ code: 500 }), ['撤回失败，请重试']],
+    [
+      'an unknown code with a message',
+      () => first.mockResolvedValue({ code: 7, msg: '三方已接单' }),
+      ['三方已接单'],
+    ],
+    [
+      'a transport failure',
+      () => first.mockRejectedValue(new Error('timeout of 10000ms exceeded')),
+      ['撤回失败，请重试'],
+    ],
+  ])('keeps the question open on %s and says so once', async (_case, answer, shown) => {
     answer()
     await ask()
     await tapDialog(ASK, 'confirm')
-    expect(toasts.shown).toEqual([])
+    expect(toasts.shown).toEqual(shown)
     expect(openDialogTitles()).toEqual([ASK])
     expect(reload).not.toHaveBeenCalled()
   })
@@ -80,7 +90,7 @@ describe('revoke of an overflowed order', () => {
 
   it.each([
     [0, ['撤回失败，请重试', '撤回成功'], [], 1],
-    [2003, ['撤回失败，请重试'], [FORCE], 0],
+    [2003, ['撤回失败，请重试', '撤回失败，请重试'], [FORCE], 0],
     [1, ['撤回失败，请重试'], [FORCE], 0],
   ])('forced step answered %s', async (code, shown, open, reloads) => {
     first.mockResolvedValue({ code: 2003 })

@@ -3,7 +3,7 @@
 import { revokeOverflowOrderFirst, revokeOverflowOrderSecond } from '@/api/abnormal'
 import { toast } from '@/platform/toast'
 import type { ConfirmDialogHandle } from '@/components/confirmDialog'
-import { runDetached, sendForCode, type Reload } from '@/components/order_actions/actionValues'
+import { runDetached, sendForCode, tellFailure, type Reload } from '@/components/order_actions/actionValues'
 import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
 import { askWhileShown, shownWhile } from '@/components/order_actions/screenGuard'
 import type { ViewContext } from '@/utils/viewContext'
@@ -26,10 +26,9 @@ export function confirmRevokeOrder(context: ViewContext, order: ServerMap, reloa
     confirmText: '确认',
     // The question keeps its button busy until this settles, so a second tap sends nothing.
     onConfirm: async (dialog) => {
-      const code = await sendForCode('撤回订单失败', () =>
+      const { code, outcome } = await sendForCode('撤回订单失败', () =>
         revokeOverflowOrderFirst(insideOrderNo, orderStatus),
       )
-      if (code === null) return
       if (!shown()) return
       if (code === 0) {
         toast.show('撤回成功')
@@ -38,6 +37,8 @@ export function confirmRevokeOrder(context: ViewContext, order: ServerMap, reloa
       } else if (code === REVOKE_REFUSED) {
         toast.show('撤回失败，请重试')
         handleRevokeOrder(context, insideOrderNo, dialog, reload)
+      } else {
+        tellFailure(outcome, '撤回失败，请重试')
       }
     },
   })
@@ -57,9 +58,14 @@ export function handleRevokeOrder(
     cancelText: '取消',
     confirmText: '确认',
     onConfirm: async (dialog) => {
-      const code = await sendForCode('强制撤回订单失败', () => revokeOverflowOrderSecond(insideOrderNo))
-      if (code === null) return
-      if (!shown() || code !== 0) return
+      const { code, outcome } = await sendForCode('强制撤回订单失败', () =>
+        revokeOverflowOrderSecond(insideOrderNo),
+      )
+      if (!shown()) return
+      if (code !== 0) {
+        tellFailure(outcome, '撤回失败，请重试')
+        return
+      }
       toast.show('撤回成功')
       dialog.close()
       runDetached('刷新订单列表失败', reload)

@@ -139,21 +139,43 @@ describe('reassign', () => {
 })
 
 describe('answers of the command', () => {
-  it.each([
-    ['assign', 'a failure code', () => assignOrder.mockResolvedValue({ code: -500, msg: '不可指派' })],
-    ['assign', 'a transport failure', () => assignOrder.mockRejectedValue(new Error('timeout'))],
-    ['assign', 'an unreadable answer', () => assignOrder.mockResolvedValue('<html>' as never)],
-    ['', 'a failure code', () => changeOrder.mockResolvedValue({ code: 1, msg: '不可改派' })],
-    ['', 'a transport failure', () => changeOrder.mockRejectedValue(new Error('timeout'))],
+  // A failure code's message was the gateway's to show; every other failure is told here once.
+  it.each<[string, string, () => void, string[]]>([
+    ['assign', 'a failure code', () => assignOrder.mockResolvedValue({ code: -500, msg: '不可指派' }), []],
+    [
+      'assign',
+      'another code',
+      () => assignOrder.mockResolvedValue({ code: 2003, msg: '骑手已收工' }),
+      ['骑手已收工'],
+    ],
+    [
+      'assign',
+      'a transport failure',
+      () => assignOrder.mockRejectedValue(new Error('timeout')),
+      ['操作失败，请重试'],
+    ],
+    [
+      'assign',
+      'an unreadable answer',
+      () => assignOrder.mockResolvedValue('<html>' as never),
+      ['操作失败，请重试'],
+    ],
+    ['', 'a failure code', () => changeOrder.mockResolvedValue({ code: 1, msg: '不可改派' }), []],
+    [
+      '',
+      'a transport failure',
+      () => changeOrder.mockRejectedValue(new Error('timeout')),
+      ['操作失败，请重试'],
+    ],
   ])(
-    'type "%s" after %s leaves the sheet open, silent, ready for another try',
-    async (type, _case, arrange) => {
+    'type "%s" after %s leaves the sheet open, says so, ready for another try',
+    async (type, _case, arrange, shown) => {
       prepare(type)
       arrange()
       void runDispatch(sheet(), controller)
       await flush()
       await answer('confirm')
-      expect(toast.shown).toEqual([])
+      expect(toast.shown).toEqual(shown)
       expect(closeSheet).not.toHaveBeenCalled()
       expect(controller.isDispatching).toBe(false)
     },
@@ -179,6 +201,8 @@ describe('stops', () => {
     await flush()
     expect(question()).toBe('')
     expect(assignOrder).not.toHaveBeenCalled()
+    // The failed pre-check is told; the "取消" before it is no failure.
+    expect(toast.shown).toEqual(['操作失败，请重试'])
   })
 
   it('shows the error as a toast when the question cannot be put up', async () => {

@@ -8,7 +8,7 @@ import { toast } from '@/platform/toast'
 import type { ViewContext } from '@/utils/viewContext'
 import type { ModalBottomSheetController } from './ModalBottomSheetController'
 import { readHolderName } from './sheetAnswers'
-import { isSuccess } from '@/utils/serverValues'
+import { sendForCode, tellFailure, type CommandAnswer } from '@/components/order_actions/actionValues'
 
 export const CHOOSE_RIDER_FIRST = '请先选择骑手'
 
@@ -37,20 +37,24 @@ async function askSafely(sheet: DispatchSheet, message: string): Promise<boolean
   }
 }
 
-/** Runs one request with the dispatch button held; a transport failure ends the flow silently. */
+/** Runs one request with the dispatch button held; a failed request is reported on the console. */
 async function send(
   controller: ModalBottomSheetController,
   request: () => Promise<unknown>,
-): Promise<{ answer: unknown } | null> {
+): Promise<CommandAnswer> {
   controller.isDispatching = true
   try {
-    return { answer: await request() }
-  } catch (error) {
-    console.warn('指派请求失败：', error)
-    return null
+    return await sendForCode('指派请求失败', request)
   } finally {
     controller.isDispatching = false
   }
+}
+
+/** A command that did not get code 0: the sheet stays open (rider still chosen) and says why. */
+function failed(sheet: DispatchSheet, result: CommandAnswer): boolean {
+  if (result.code === 0) return false
+  if (sheet.context.mounted) tellFailure(result.outcome)
+  return true
 }
 
 /**
@@ -64,9 +68,14 @@ async function passedHolderCheck(
   const insideOrderNo = controller.insideOrderNo
   const riderId = controller.riderId
   const result = await send(controller, () => beforeAssign(insideOrderNo, riderId))
-  if (!result || !sheet.context.mounted) return false
+  if (result.outcome instanceof Error) {
+    // No answer at all (a time-out, an HTTP 500): nothing is known of a holder, so nothing goes out.
+    if (sheet.context.mounted) tellFailure(result.outcome)
+    return false
+  }
+  if (!sheet.context.mounted) return false
   // A refused pre-check carries no holder: the flow goes on as if nobody held the order.
-  const holder = readHolderName(result.answer)
+  const holder = readHolderName(result.outcome)
   if (holder !== null) {
     const question = '订单已指派给骑手 ' + holder + '，\n确认改派给骑手 ' + controller.riderName + '？'
     if (!(await askSafely(sheet, question))) return false
@@ -123,7 +132,7 @@ export async function _executeAssignOrder(
 ): Promise<void> {
   if (controller.isDispatching) return
   const result = await send(controller, () => assignOrder(insideOrderNo, riderId))
-  if (!result || !sheet.context.mounted || !isSuccess(result.answer)) return
+  if (failed(sheet, result) || !sheet.context.mounted) return
   toast.show('指派成功')
   sheet.close()
 }
@@ -145,7 +154,7 @@ export async function finalChangeOrder(
   if (!(await askSafely(sheet, '确认改派给骑手 ' + controller.riderName + '？'))) return
   if (!sheet.context.mounted || controller.isDispatching) return
   const result = await send(controller, () => changeOrder(insideOrderNo, riderId))
-  if (!result || !sheet.context.mounted || !isSuccess(result.answer)) return
+  if (failed(sheet, result) || !sheet.context.mounted) return
   toast.show('改派成功')
   sheet.close()
 }

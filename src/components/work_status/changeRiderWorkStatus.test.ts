@@ -127,12 +127,17 @@ describe('work-status change', () => {
     expect(reload).not.toHaveBeenCalled()
   })
 
-  it('shows the success text only on code 0 and reloads after any answer', async () => {
+  it('shows the success text only on code 0, says why on any other code and reloads after any answer', async () => {
     await change(WorkStatus.offWork, { successToast: '更新成功' })
+    // The gateway shows a failure code's message itself.
     update.mockResolvedValue({ code: 1, msg: '状态不可变更', data: null })
     await change(WorkStatus.offWork, { successToast: '更新成功' })
-    expect(toasts.shown).toEqual(['更新成功'])
-    expect(reload).toHaveBeenCalledTimes(2)
+    update.mockResolvedValue({ code: 2003, msg: '骑手有未完成订单' })
+    await change(WorkStatus.offWork, { successToast: '更新成功' })
+    update.mockResolvedValue('<html>' as never)
+    await change(WorkStatus.offWork)
+    expect(toasts.shown).toEqual(['更新成功', '骑手有未完成订单', WORK_STATUS_CHANGE_FAILED])
+    expect(reload).toHaveBeenCalledTimes(4)
   })
 
   it('neither asks, sends nor reloads once the list has gone', async () => {

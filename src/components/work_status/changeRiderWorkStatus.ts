@@ -2,7 +2,7 @@
 // vehicle check and, when that fails, the operator; then the change, then the caller's reload.
 import { vehicleVerify } from '@/api/base'
 import { updateRiderAccountStatus } from '@/api/rider'
-import { reportFailure, runDetached } from '@/components/order_actions/actionValues'
+import { reportFailure, runDetached, tellFailure } from '@/components/order_actions/actionValues'
 import { codeOf, gatewayAnnounces, isMap, textOf } from '@/utils/serverValues'
 import {
   DEFAULT_VEHICLE_MESSAGE,
@@ -65,6 +65,7 @@ export async function changeRiderWorkStatus(context: ViewContext, change: WorkSt
     return
   }
   if (!context.mounted) return
-  if (change.successToast && codeOf(answer) === 0) toast.show(change.successToast)
+  if (codeOf(answer) !== 0) tellFailure(answer, WORK_STATUS_CHANGE_FAILED)
+  else if (change.successToast) toast.show(change.successToast)
   runDetached('刷新骑手列表失败', change.reload)
 }

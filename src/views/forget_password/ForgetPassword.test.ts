@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
+import { gatewayError } from '@/test/gatewayErrors'
 import { forgotPassword, smsCode } from '@/api/login'
 import { ApiConfig, ApiMode } from '@/config/apiConfig'
 import { navigator } from '@/core/navigator'
@@ -17,16 +17,6 @@ const PHONE = '13912345678'
 const RULES = '密码必须为：至少8位，且包含字母、数字、特殊字符'
 
 let toasts: FakePlatformToast
-
-/** An error of the HTTP client carrying the answer it failed on. */
-function gatewayError(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() }
-  return new AxiosError('failed', 'ERR_BAD_RESPONSE', config as never, undefined, {
-    status,
-    data,
-    config,
-  } as AxiosResponse)
-}
 
 function mountPage() {
   return mount(ForgetPassword)

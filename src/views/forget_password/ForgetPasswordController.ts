@@ -3,7 +3,7 @@ import { forgotPassword, smsCode } from '@/api/login'
 import { ApiConfig, ApiMode } from '@/config/apiConfig'
 import { navigator } from '@/core/navigator'
 import { platformToast } from '@/platform/platformToast'
-import { classifyFailure, isMap, isSuccess, messageOf } from '@/utils/serverValues'
+import { failureNotice, isSuccess, messageOf } from '@/utils/serverValues'
 import { verifyPhone } from '@/utils/textHelpers'
 import { calculateStrength, meetsPasswordRules } from '@/components/password/passwordRules'
 import { SmsCountdown } from '@/components/password/smsCountdown'
@@ -21,12 +21,6 @@ export const RESET_DONE_TOAST = '修改成功'
 export const RESET_FAILED_TOAST = '修改失败，请重试'
 /** The reset's own toasts stay up a little longer than the code button's. */
 const SUBMIT_TOAST_SECONDS = 3
-
-/** What a failed reset says of itself: the server's message, when it sent one. */
-function failureMessage(failure: unknown): string | undefined {
-  if (isMap(failure) && isMap(failure.response)) return messageOf(failure.response.data)
-  return messageOf(failure)
-}
 
 /**
  * A signed-out user sets a new password with the phone and an SMS code sent to it. The
@@ -124,8 +118,8 @@ export class ForgetPasswordController {
 
   /** A failure the gateway has not shown is told here: the server's message or a short text. */
   _reportFailure(failure: unknown): void {
-    if (classifyFailure(failure) === 'announced') return
-    platformToast.show(failureMessage(failure) ?? RESET_FAILED_TOAST, SUBMIT_TOAST_SECONDS)
+    const notice = failureNotice(failure, RESET_FAILED_TOAST)
+    if (notice !== undefined) platformToast.show(notice, SUBMIT_TOAST_SECONDS)
   }
 
   /** The page closed: its countdown must not tick on. */

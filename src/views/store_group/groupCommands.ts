@@ -2,7 +2,7 @@
 // their toast from the gateway; a success toast follows code 0 only; no answer at all is said here.
 import { askYesNo } from '@/components/askYesNo'
 import { showLoadingDialog } from '@/components/loadingDialog'
-import { reportFailure, sendForCode } from '@/components/order_actions/actionValues'
+import { reportFailure, sendForCode, tellFailure } from '@/components/order_actions/actionValues'
 import { gatewayAnnounces, isMap } from '@/utils/serverValues'
 import { closeWhenHidden, shownWhile } from '@/components/order_actions/screenGuard'
 import { checkRiderSchedule } from '@/api/store_group'
@@ -33,14 +33,16 @@ export interface GroupCommand {
 export async function runGroupCommand(context: ViewContext, command: GroupCommand): Promise<boolean> {
   const shown = shownWhile(context)
   const busy = command.busyText ? showLoadingDialog(command.busyText) : undefined
-  const code = await sendForCode(command.what, command.send)
+  const { code, outcome } = await sendForCode(command.what, command.send)
   busy?.close()
   if (!shown()) return false
-  if (code === null) {
-    toast.show(COMMAND_FAILED)
+  if (outcome instanceof Error) {
+    tellFailure(outcome, COMMAND_FAILED)
     return false
   }
+  // Any other code is a failure too: the gateway has shown its failure codes, the rest are told here.
   if (code === 0) toast.show(command.success)
+  else tellFailure(outcome, COMMAND_FAILED)
   return true
 }
 

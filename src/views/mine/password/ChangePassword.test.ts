@@ -6,6 +6,7 @@ import { ApiConfig, ApiMode } from '@/config/apiConfig'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { FakePlatformToast, setPlatformToast } from '@/platform/platformToast'
+import { gatewayError, TIMEOUT } from '@/test/gatewayErrors'
 import { Storage } from '@/utils/storage'
 import ChangePassword from './ChangePassword.vue'
 import { ChangePasswordController } from './ChangePasswordController'
@@ -193,21 +194,34 @@ describe('确认提交', () => {
     expect(offAll).toHaveBeenCalledWith('/login')
   })
 
-  it('after a refusal keeps the fields and the sign-in and offers the button again', async () => {
-    const offAll = vi.spyOn(navigator, 'offAll').mockResolvedValue()
-    change.mockRejectedValue(new Error('验证码错误'))
-    const w = await mountPage()
-    await fill(w, VALID)
-    await submit(w)
-    expect(input(w, 'code').value).toBe(VALID.code)
-    expect(input(w, 'newPassword').value).toBe(VALID.newPassword)
-    expect(input(w, 'confirmPassword').value).toBe(VALID.confirmPassword)
-    expect(submitButton(w).text()).toBe('确认提交')
-    expect(submitButton(w).attributes('disabled')).toBeUndefined()
-    expect(await Storage.isHasStorage()).toBe(true)
-    expect(offAll).not.toHaveBeenCalled()
-    expect(toasts.shown).toEqual([])
-  })
+  it.each<[string, () => void, string[]]>([
+    // The gateway showed the refusal's message before the page heard of it.
+    ['a refusal', () => change.mockRejectedValue(gatewayError(200, { code: 1, msg: '验证码错误' })), []],
+    [
+      'an answer without code 0',
+      () => change.mockResolvedValue({ code: 2003, msg: '验证码已过期' }),
+      ['验证码已过期'],
+    ],
+    ['a web page', () => change.mockResolvedValue('<html>' as never), ['修改密码失败，请重试']],
+    ['no answer', () => change.mockRejectedValue(TIMEOUT), ['修改密码失败，请重试']],
+  ])(
+    'after %s keeps the fields and the sign-in and offers the button again',
+    async (_case, answer, shown) => {
+      const offAll = vi.spyOn(navigator, 'offAll').mockResolvedValue()
+      answer()
+      const w = await mountPage()
+      await fill(w, VALID)
+      await submit(w)
+      expect(input(w, 'code').value).toBe(VALID.code)
+      expect(input(w, 'newPassword').value).toBe(VALID.newPassword)
+      expect(input(w, 'confirmPassword').value).toBe(VALID.confirmPassword)
+      expect(submitButton(w).text()).toBe('确认提交')
+      expect(submitButton(w).attributes('disabled')).toBeUndefined()
+      expect(await Storage.isHasStorage()).toBe(true)
+      expect(offAll).not.toHaveBeenCalled()
+      expect(toasts.texts).toEqual(shown)
+    },
+  )
 
   it('when left during the change still clears the box but opens no page', async () => {
     const offAll = vi.spyOn(navigator, 'offAll').mockResolvedValue()

@@ -5,7 +5,12 @@ import { ApiConfig, ApiMode } from '@/config/apiConfig'
 import { navigator } from '@/core/navigator'
 import { platformToast } from '@/platform/platformToast'
 import { Storage } from '@/utils/storage'
-import { calculateStrength, validatePassword } from '@/components/password/passwordRules'
+import {
+  calculateStrength,
+  PASSWORD_CHANGE_FAILED,
+  validatePassword,
+} from '@/components/password/passwordRules'
+import { failureNotice, isSuccess } from '@/utils/serverValues'
 import { SmsCountdown } from '@/components/password/smsCountdown'
 
 /** The text behind one input field. */
@@ -107,16 +112,27 @@ export class ChangePasswordController {
     }
     this.isSubmitting = true
     try {
-      // The request carries isTryNext: a refusal arrives as an error after the gateway's toast.
-      await newPasswordForceChange(code, newPassword, confirmPassword)
+      // The request carries isTryNext: a refusal with a failure code arrives as an error after the
+      // gateway's toast. Only code 0 means the password changed.
+      const answer: unknown = await newPasswordForceChange(code, newPassword, confirmPassword)
+      if (!isSuccess(answer)) {
+        this._reportFailure(answer)
+        return
+      }
       platformToast.show(CHANGED_TOAST)
       await Storage.clearStorage()
       if (!this._closed) await navigator.offAll('/login')
-    } catch {
+    } catch (error) {
       // Refused or not delivered: the fields stay as typed for another try.
+      this._reportFailure(error)
     } finally {
       if (!this._closed) this.isSubmitting = false
     }
+  }
+
+  _reportFailure(failure: unknown): void {
+    const notice = failureNotice(failure, PASSWORD_CHANGE_FAILED)
+    if (notice !== undefined) platformToast.show(notice)
   }
 
   /** The page closed: its countdown must not tick on. */

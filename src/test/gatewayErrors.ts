@@ -1,0 +1,17 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
+
+/**
+ * An error of the HTTP client carrying the answer it failed on, as the gateway hands it on: status 200
+ * with a failure code stands for a refusal the gateway showed (isTryNext), other statuses for HTTP errors.
+ */
+export function gatewayError(status: number, data: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() }
+  return new AxiosError('failed', 'ERR_BAD_RESPONSE', config as never, undefined, {
+    status,
+    data,
+    config,
+  } as AxiosResponse)
+}
+
+/** A call that got no answer at all. */
+export const TIMEOUT = new Error('timeout of 10000ms exceeded')
