@@ -145,4 +145,42 @@ describe('store order list tabs and dates', () => {
       .toBe(`总计 ${finishedYesterday} 单`)
     await page.context().close()
   })
+
+  it('a failed load says so and offers another try, instead of looking like no orders', async () => {
+    const network = standInDb(app.server).network
+    const today = todaysOrdersByStore(network.orders, Date.now())
+    const store = network.stores.find((s) => countOrders(today.get(s.id) ?? []).waitSendOrderNum > 0)!
+    const page = await app.newPage()
+    await acceptConsent(page)
+    await login(page)
+    await onRoute(page, '/layout')
+    await app.fault({ path: '/adminApp/order/listByStoreId', kind: 'http500', times: 1 })
+    await app.fault({ path: '/adminApp/order/store/order/finish/total', kind: 'notJson', times: 1 })
+    await page.goto(`/storeOrderList?storeId=${store.id}`)
+    await onRoute(page, '/storeOrderList')
+    const activeTab = () =>
+      topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
+    const failed = activeTab().locator('.loading-view__failed')
+    await failed.waitFor()
+    expect(await failed.innerText()).toBe('加载失败，请重试')
+    expect(await activeTab().locator('.loading-view__empty').count()).toBe(0)
+    await failed.click()
+    await expect
+      .poll(() => topPage(page).locator('.order-card').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0)
+
+    // The delivered tab: its orders came, its total did not.
+    await topPage(page).locator('.van-tab').nth(2).click()
+    const totals = activeTab().locator('.store-order-list__totals-failed')
+    await totals.waitFor()
+    expect(await totals.innerText()).toBe('加载失败，请重试')
+    await totals.click()
+    await expect
+      .poll(() => activeTab().locator('.store-order-list__tools--end').innerText(), {
+        timeout: 10_000,
+      })
+      .toMatch(/^总计 \d+ 单$/)
+    await app.clearFaults()
+    await page.context().close()
+  })
 })

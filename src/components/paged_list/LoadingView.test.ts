@@ -11,6 +11,7 @@ class FakeListController {
   list: string[] = []
   calls: string[] = []
   failNext = false
+  failed = false
 
   async refresh(): Promise<void> {
     this.calls.push('refresh')
@@ -37,6 +38,7 @@ function mountView(ctl: FakeListController, opts: { withLoad?: boolean; threshol
           threshold: opts.threshold,
           onRefresh: () => ctl.refresh(),
           onLoad: opts.withLoad === false ? undefined : () => ctl.load(),
+          failed: ctl.failed,
         },
         { default: ({ items }: { items: string[] }) => items.map((i) => h('p', { class: 'row' }, i)) },
       ),
@@ -59,6 +61,28 @@ describe('LoadingView', () => {
     ctl.isLoading = false
     await flushPromises()
     expect(rows(w)).toEqual(['r1'])
+  })
+
+  it('after a failed first load shows the failure, not "暂无数据", and a tap tries again', async () => {
+    const ctl = reactive(new FakeListController())
+    ctl.failed = true
+    const w = mountView(ctl)
+    expect(w.find('.loading-view__failed').text()).toBe('加载失败，请重试')
+    expect(w.text()).not.toContain('暂无数据')
+    await w.find('.loading-view__failed').trigger('click')
+    ctl.failed = false
+    await flushPromises()
+    expect(ctl.calls).toEqual(['refresh'])
+    expect(rows(w)).toEqual(['r1', 'r2'])
+  })
+
+  it('keeps the rows it shows when a later load failed', async () => {
+    const ctl = reactive(new FakeListController())
+    ctl.list = ['r1']
+    ctl.failed = true
+    const w = mountView(ctl)
+    expect(rows(w)).toEqual(['r1'])
+    expect(w.find('.loading-view__failed').exists()).toBe(false)
   })
 
   it('shows "暂无数据" screen-high minus the threshold, and a pull-down refreshes it', async () => {

@@ -55,16 +55,32 @@ describe('OrderTrackingView', () => {
     expect(w.text()).not.toContain('暂无数据')
   })
 
-  it.each([
-    ['an empty log', async () => ({ code: 0, data: [] })],
-    ['a failure code', async () => ({ code: 1, msg: 'x', data: [{ content: 'a' }] })],
-    ['no list', async () => ({ code: 0, data: { list: [] } })],
-    ['a transport failure', async () => Promise.reject(new Error('timeout'))],
-  ])('%s shows "暂无数据"', async (_name, answer) => {
-    tracking.mockImplementation(answer)
+  it('an empty log shows "暂无数据"', async () => {
+    tracking.mockResolvedValue({ code: 0, data: [] })
     const w = await open({ insideOrderNo: 'HC1001' })
     expect(w.find('.order-tracking__empty').text()).toBe('暂无数据')
     expect(steps(w)).toEqual([])
+  })
+
+  // A log that could not be read must not look like an order with no events.
+  it.each([
+    ['a failure code', async () => ({ code: 1, msg: 'x', data: [{ content: 'a' }] })],
+    ['no list', async () => ({ code: 0, data: { list: [] } })],
+    ['a web page', async () => '<html>'],
+    ['a transport failure', async () => Promise.reject(new Error('timeout'))],
+  ])('%s shows the failure with another try', async (_name, answer) => {
+    tracking.mockImplementation(answer as never)
+    const w = await open({ insideOrderNo: 'HC1001' })
+    expect(w.find('.order-tracking__failed').text()).toBe('加载失败，请重试')
+    expect(w.text()).not.toContain('暂无数据')
+    tracking.mockResolvedValue({
+      code: 0,
+      data: [{ content: '订单已创建', createTime: 't', operatorName: '系统' }],
+    })
+    await w.find('.order-tracking__failed').trigger('click')
+    await flushPromises()
+    expect(steps(w)).toEqual([['订单已创建', 't', '操作人：系统']])
+    expect(tracking).toHaveBeenCalledTimes(2)
   })
 
   it.each([{}, { insideOrderNo: '' }])(

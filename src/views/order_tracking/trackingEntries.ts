@@ -1,5 +1,6 @@
-// Reading the delivery log answer: one step per map in `data`, in the server's order. Anything the
-// page cannot read (no list, an entry that is no map, a value that is no text) shows as nothing.
+// Reading the delivery log answer: one step per map in `data`, in the server's order. An entry that is
+// no map or a value that is no text shows as nothing; an answer without code 0 and a list of entries
+// is no log at all (undefined), which the page shows as a failed load rather than as an empty log.
 import { isMap, isSuccess, textOf } from '@/utils/serverValues'
 
 export interface TrackingEntry {
@@ -8,8 +9,8 @@ export interface TrackingEntry {
   operatorName: string
 }
 
-export function trackingEntries(answer: unknown): TrackingEntry[] {
-  if (!isMap(answer) || !isSuccess(answer) || !Array.isArray(answer.data)) return []
+export function trackingEntries(answer: unknown): TrackingEntry[] | undefined {
+  if (!isMap(answer) || !isSuccess(answer) || !Array.isArray(answer.data)) return undefined
   return answer.data.filter(isMap).map((entry) => ({
     content: textOf(entry.content),
     createTime: textOf(entry.createTime),

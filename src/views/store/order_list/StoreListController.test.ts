@@ -248,6 +248,29 @@ describe('StoreListController: loads', () => {
     await c.updateOrderType(3)
     expect(c.deliveredOrders).toEqual([{ insideOrderNo: 'D1' }])
     expect([c.cur, c.finishOrderNum, c.isLoading]).toEqual([-1, '0', false])
+    // Totals never read are said to have failed, not shown as "0 delivered".
+    expect([c.finishTotalsFailed, c.finishTotalsKnown, c.failedOrderType]).toEqual([true, false, 0])
+    totalsApi.mockResolvedValue({ code: 0, data: { finishOrderNum: '7', cancelOrderNum: '1' } })
+    await c.loadList()
+    expect([c.finishOrderNum, c.finishTotalsFailed, c.finishTotalsKnown]).toEqual(['7', false, true])
+    // Later failures keep the totals read last.
+    totalsApi.mockRejectedValue(new Error('timeout'))
+    await c.loadList()
+    expect([c.finishOrderNum, c.finishTotalsKnown]).toEqual(['7', true])
+  })
+
+  it.each([
+    ['HTTP 500', () => listApi.mockRejectedValue(new Error('Request failed with status code 500'))],
+    ['a time-out', () => listApi.mockRejectedValue(new Error('timeout of 10000ms exceeded'))],
+    ['an answer that is no page', () => listApi.mockResolvedValue('<html>' as never)],
+  ])('a tab whose first page fails on %s is marked failed, until a load succeeds', async (_case, fail) => {
+    const c = await openedWith({ storeId: 's1' })
+    fail()
+    await c.updateOrderType(2)
+    expect([c.failedOrderType, c.deliveringOrders, c.isLoading]).toEqual([2, [], false])
+    listApi.mockResolvedValue(page([{ insideOrderNo: 'S1' }], '-1'))
+    await c.loadList()
+    expect([c.failedOrderType, c.deliveringOrders]).toEqual([0, [{ insideOrderNo: 'S1' }]])
   })
 
   it('appends next pages with the cursor; a failing next page rejects and keeps the list', async () => {

@@ -79,6 +79,12 @@ export class StoreListController {
   canceledOrders: OrderMap[] = []
   abnormalOrders: OrderMap[] = []
   isLoadingTabTotal = false
+  /** The tab (order type) whose last first-page load failed, 0 for none: its list shows the failure. */
+  failedOrderType = 0
+  /** The delivered and cancelled totals have been read at least once since the screen opened. */
+  finishTotalsKnown = false
+  /** The last totals load failed. */
+  finishTotalsFailed = false
 
   _routeParams: Record<string, string | undefined>
   /** The order type whose list the cursor `cur` belongs to (0: none yet). */
@@ -122,6 +128,9 @@ export class StoreListController {
     this.clearLists()
     this.finishOrderNum = '0'
     this.cancelOrderNum = '0'
+    this.failedOrderType = 0
+    this.finishTotalsKnown = false
+    this.finishTotalsFailed = false
     if (storeId === '' && storeGroupId === '') return
     this.orderType = 1
     this._curOrderType = 0
@@ -285,12 +294,21 @@ export class StoreListController {
   async _refreshTab(tab: OrderTab): Promise<void> {
     // Kept orders of this tab go on with their own cursor after a failure; another tab's never do.
     if (this._curOrderType !== tab.orderType) this.orders.clear()
+    let pageShown = false
     try {
       await this.orders.refresh(
         async (cur) => readOrderPage(await this.loadOrderList(cur)),
-        () => this._showPage(tab),
+        async () => {
+          pageShown = true
+          if (this.failedOrderType === tab.orderType) this.failedOrderType = 0
+          await this._showPage(tab)
+        },
       )
     } catch (error) {
+      // The orders came and their totals did not: the totals shown so far stay, or say they failed.
+      // No orders came: a tab with nothing to show says its load failed instead of looking empty.
+      if (pageShown) this.finishTotalsFailed = true
+      else this.failedOrderType = tab.orderType
       report('订单列表加载失败', error)
     }
   }
@@ -319,5 +337,7 @@ export class StoreListController {
     if (!this.orders.isCurrent(generation)) return
     this.finishOrderNum = totals.finishOrderNum
     this.cancelOrderNum = totals.cancelOrderNum
+    this.finishTotalsKnown = true
+    this.finishTotalsFailed = false
   }
 }
