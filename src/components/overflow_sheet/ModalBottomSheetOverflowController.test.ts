@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getPriceList } from '@/api/common'
+import { FakeToast, setToast } from '@/platform/toast'
 import { ModalBottomSheetOverflowController } from './ModalBottomSheetOverflowController'
 
 vi.mock('@/api/common', () => ({ getPriceList: vi.fn() }))
@@ -18,8 +19,13 @@ async function loaded(data: Record<string, unknown>): Promise<ModalBottomSheetOv
   return controller
 }
 
+let toasts: FakeToast
+
 beforeEach(() => {
   inquiry.mockReset()
+  toasts = new FakeToast()
+  setToast(toasts)
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 describe('price inquiry and preselection', () => {
@@ -45,16 +51,27 @@ describe('price inquiry and preselection', () => {
     expect(controller.inquiryId).toBe('')
   })
 
-  it.each([
-    ['a failure code', () => inquiry.mockResolvedValue({ code: 1, msg: '询价失败' })],
-    ['an answer without data', () => inquiry.mockResolvedValue({ code: 0, data: 'oops' })],
-    ['a transport failure', () => inquiry.mockRejectedValue(new Error('Network Error'))],
-  ])('answers false on %s and keeps its empty choice', async (_case, answer) => {
+  // The sheet closes without prices; the operator hears why (a failure code from the gateway).
+  it.each<[string, () => void, string[]]>([
+    ['a failure code', () => inquiry.mockResolvedValue({ code: 1, msg: '询价失败' }), []],
+    ['another code', () => inquiry.mockResolvedValue({ code: 2003, msg: '订单已有骑手' }), ['订单已有骑手']],
+    [
+      'an answer without data',
+      () => inquiry.mockResolvedValue({ code: 0, data: 'oops' }),
+      ['询价失败，请重试'],
+    ],
+    [
+      'a transport failure',
+      () => inquiry.mockRejectedValue(new Error('Network Error')),
+      ['询价失败，请重试'],
+    ],
+  ])('answers false on %s, says so and keeps its empty choice', async (_case, answer, shown) => {
     answer()
     const controller = new ModalBottomSheetOverflowController()
     expect(await controller.getPrice()).toBe(false)
     expect(controller.yet).toEqual([])
     expect(controller.isLoading).toBe(false)
+    expect(toasts.shown).toEqual(shown)
   })
 
   it('leaves everything alone when the sheet closed before the answer', async () => {

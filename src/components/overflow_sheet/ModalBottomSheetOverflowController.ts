@@ -2,9 +2,10 @@
 // platforms already calling riders for it, the ones that can still be chosen, and the choice.
 import { reactive } from 'vue'
 import { getPriceList } from '@/api/common'
-import { reportFailure } from '@/components/order_actions/actionValues'
+import { reportFailure, tellFailure } from '@/components/order_actions/actionValues'
 import { codeOf, isMap, textOf, type ServerMap } from '@/utils/serverValues'
 
+export const INQUIRY_FAILED = '询价失败，请重试'
 /** The sheet warns, then closes itself: an inquiry's prices are not held by the platforms for long. */
 export const WARNING_MS = 50_000
 export const AUTO_CLOSE_MS = 60_000
@@ -54,8 +55,10 @@ export class ModalBottomSheetOverflowController {
   async getPrice(): Promise<boolean> {
     this.isLoading = true
     let ok = false
+    let outcome: unknown
     try {
       const answer = await getPriceList(this.insideOrderNo)
+      outcome = answer
       const data = isMap(answer) ? answer.data : undefined
       if (codeOf(answer) === 0 && isMap(data) && !this._closed) {
         this.already = mapsOf(data.already)
@@ -67,8 +70,11 @@ export class ModalBottomSheetOverflowController {
       }
     } catch (error) {
       reportFailure('三方运力询价失败', error)
+      outcome = error
     }
     if (!this._closed) this.isLoading = false
+    // The sheet closes without prices: the operator is told why rather than seeing it vanish.
+    if (!ok && !this._closed) tellFailure(outcome, INQUIRY_FAILED)
     return ok
   }
 

@@ -135,12 +135,13 @@ describe('rider query', () => {
     ['a transport failure', () => riderList.mockRejectedValue(new Error('timeout'))],
     ['data that is not a list', () => riderList.mockResolvedValue(ok({ list: [] }))],
     ['an answer that is not a map', () => riderList.mockResolvedValue('<html>' as never)],
-  ])('keeps the riders shown and schedules nothing after %s', async (_case, arrange) => {
+  ])('keeps the riders shown, says so and schedules nothing after %s', async (_case, arrange) => {
     await controller.loadRiderList()
     await vi.advanceTimersByTimeAsync(ROUTE_MATCH_DELAY_MS)
     routeMatch.mockClear()
     arrange()
     await controller.loadRiderList()
+    expect(toast.shown).toEqual(['加载失败，请重试'])
     expect(controller.riderList.map((r) => r.riderName)).toEqual(['张三', '李四', '王五'])
     expect(controller.isLoading).toBe(false)
     await vi.advanceTimersByTimeAsync(ROUTE_MATCH_DELAY_MS * 2)

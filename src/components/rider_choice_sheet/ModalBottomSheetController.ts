@@ -2,6 +2,7 @@ import { reactive, toRaw } from 'vue'
 import { getCommonRiderList, getRouteMatchResult, getStoreGroupList } from '@/api/common'
 import { getTeamList } from '@/api/team'
 import { toast } from '@/platform/toast'
+import { reportFailure, tellFailure } from '@/components/order_actions/actionValues'
 import { WorkStatus } from '@/values/workStatus'
 import { DispatchGroupTeamPickerDelegate } from './DispatchGroupTeamPickerDelegate'
 import { readRates, readRiderList, readStoreGroupRows, readTeamRows, type RowMap } from './sheetAnswers'
@@ -34,6 +35,7 @@ export const ROUTE_MATCH_DELAY_MS = 1000
 /** Taps on the group toggle are ignored until the picker has been open this long. */
 export const TOGGLE_GUARD_MS = 100
 export const OPTIONS_LOAD_FAILED = '加载门店组或小队失败，请重试'
+export const LOAD_FAILED = '加载失败，请重试'
 
 /**
  * The state of the rider choice sheet for one order: the filters of the rider list (name, work status,
@@ -146,7 +148,11 @@ export class ModalBottomSheetController {
       this.riderList = readRiderList(answer)
       this._scheduleRouteMatchRefresh(...query)
     } catch (error) {
-      if (generation === this._riderListGeneration) console.warn('加载骑手列表失败：', error)
+      if (generation === this._riderListGeneration && !this._closed) {
+        reportFailure('加载骑手列表失败', error)
+        // The riders shown stay; a sheet with none must not look like "no riders".
+        tellFailure(error, LOAD_FAILED)
+      }
     } finally {
       if (generation === this._riderListGeneration) this.isLoading = false
     }

@@ -128,16 +128,24 @@ describe('dispatch map: markers and camera', () => {
   )
 
   it.each([
-    ['a transport failure', () => Promise.reject(new Error('timeout of 10000ms exceeded')), true],
-    ['a malformed answer', () => Promise.resolve({ code: 0, data: [POSITIONS] }), true],
-    ['an answer that is no map', () => Promise.resolve('<html>'), true],
-    ['an answer without data', () => Promise.resolve({ code: 1, msg: '订单不存在', data: null }), false],
-  ])('keeps the empty map and its camera after %s', async (_n, reply, printed) => {
+    // An empty map must not pass for a rider and order without positions: the failure is said.
+    [
+      'a transport failure',
+      () => Promise.reject(new Error('timeout of 10000ms exceeded')),
+      true,
+      ['加载失败，请重试'],
+    ],
+    ['a malformed answer', () => Promise.resolve({ code: 0, data: [POSITIONS] }), true, ['加载失败，请重试']],
+    ['an answer that is no map', () => Promise.resolve('<html>'), true, ['加载失败，请重试']],
+    // The gateway has shown a failure code's message.
+    ['an answer without data', () => Promise.resolve({ code: 1, msg: '订单不存在', data: null }), false, []],
+  ])('keeps the empty map and its camera after %s, and says so', async (_n, reply, printed, shown) => {
     assignOrderMap.mockImplementation(reply as never)
     const { map } = await openPage({ ...ASSIGN })
     expect(map.markers).toEqual([])
     expect(map.calls).toEqual([])
     expect(vi.mocked(console.warn).mock.calls.some((c) => c[0] === '地图标记加载失败: ')).toBe(printed)
+    expect(toasts.shown).toEqual(shown)
   })
 
   it('does not act on positions that arrive after the page closed', async () => {
@@ -212,9 +220,11 @@ describe('dispatch map: assign and reassign', () => {
   )
 
   it.each([
+    // A failure code is the gateway's to show; the client's own error texts are never shown.
     ['a failure code', () => Promise.resolve({ code: -500, msg: '骑手已下班' }), []],
-    ['a transport failure', () => Promise.reject(new Error('Network Error')), ['Network Error']],
-    ['an unreadable answer', () => Promise.resolve('<html>'), []],
+    ['another code', () => Promise.resolve({ code: 2003, msg: '骑手已收工' }), ['骑手已收工']],
+    ['a transport failure', () => Promise.reject(new Error('Network Error')), ['操作失败，请重试']],
+    ['an unreadable answer', () => Promise.resolve('<html>'), ['操作失败，请重试']],
   ])('stays on the page after %s of the command', async (_n, reply, shown) => {
     assignOrder.mockImplementation(reply as never)
     const { page } = await openPage({ ...ASSIGN })
@@ -228,7 +238,7 @@ describe('dispatch map: assign and reassign', () => {
     beforeAssign.mockRejectedValueOnce(new Error('timeout of 10000ms exceeded'))
     const { page } = await openPage({ ...ASSIGN })
     await tapDispatch(page)
-    expect(toasts.shown).toEqual(['timeout of 10000ms exceeded'])
+    expect(toasts.shown).toEqual(['操作失败，请重试'])
     expect(shownQuestion()).toBeUndefined()
 
     beforeAssign.mockResolvedValueOnce({ code: 1, msg: '订单状态已变化', data: null })

@@ -6,7 +6,7 @@ import { assignOrder, beforeAssign, changeOrder } from '@/api/common'
 import { assignOrderMap } from '@/api/dispatch'
 import { askYesNo } from '@/components/askYesNo'
 import { readHolderName } from '@/components/rider_choice_sheet/sheetAnswers'
-import { reportFailure } from '@/components/order_actions/actionValues'
+import { reportFailure, tellFailure } from '@/components/order_actions/actionValues'
 import { codeOf } from '@/utils/serverValues'
 import { closeWhenHidden } from '@/components/order_actions/screenGuard'
 import { showPreDispatchConfirmDialog } from '@/components/pre_dispatch_confirm_dialog/showPreDispatchConfirmDialog'
@@ -17,6 +17,8 @@ import { buildDispatchMarkers, readDispatchMapAnswer } from './dispatchMapAnswer
 
 export const DISPATCH_MAP_START: CameraPosition = { target: latLng(31.176882, 121.37048), zoom: 16 }
 export const STORE_ZOOM = 18
+
+const LOAD_FAILED = '加载失败，请重试'
 /** Without a store position the camera shows the other points with this much room to the edges. */
 export const FIT_PADDING = 60
 
@@ -52,10 +54,6 @@ export interface DispatchMapScreen {
   isShown(): boolean
   /** Closes the map page, back to the rider choice sheet. */
   close(): void
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }
 
 export class DispatchMapController {
@@ -97,13 +95,18 @@ export class DispatchMapController {
       const answer = await assignOrderMap(this.params.riderId, this.params.insideOrderNo)
       if (!this._screen.context.mounted) return
       const data = readDispatchMapAnswer(answer)
-      if (!data) return
+      if (!data) {
+        // No positions to draw: said, so that an empty map is not taken for a rider without orders.
+        tellFailure(answer, LOAD_FAILED)
+        return
+      }
       const added = buildDispatchMarkers(data)
       this.markers = markRaw([...this.markers, ...added])
       if (data.store.position) map.moveCamera(data.store.position, STORE_ZOOM)
       else if (added.length > 0) map.fitMarkers(added, FIT_PADDING)
     } catch (error) {
       reportFailure('地图标记加载失败', error)
+      if (this._screen.context.mounted) tellFailure(error, LOAD_FAILED)
     }
   }
 
@@ -114,7 +117,8 @@ export class DispatchMapController {
     try {
       await this._askAndDispatch()
     } catch (error) {
-      if (this._screen.isShown()) toast.show(errorText(error))
+      reportFailure('派单失败', error)
+      if (this._screen.isShown()) tellFailure(error)
     } finally {
       this.isDispatching = false
     }
@@ -156,13 +160,18 @@ export class DispatchMapController {
       const answer = this.isAssign
         ? await assignOrder(insideOrderNo, riderId)
         : await changeOrder(insideOrderNo, riderId)
-      // A failure code has been shown by the gateway.
-      if (!this._screen.isShown() || codeOf(answer) !== 0) return
+      if (!this._screen.isShown()) return
+      // Anything but code 0 is told (a failure code by the gateway); the map stays for another try.
+      if (codeOf(answer) !== 0) {
+        tellFailure(answer)
+        return
+      }
       this._done = true
       toast.show(this.actionWord + '成功')
       this._screen.close()
     } catch (error) {
-      if (this._screen.isShown()) toast.show(errorText(error))
+      reportFailure('派单失败', error)
+      if (this._screen.isShown()) tellFailure(error)
     } finally {
       this._isSending = false
       this.isRequesting = false
