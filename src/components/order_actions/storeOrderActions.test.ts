@@ -82,18 +82,14 @@ describe('退回', () => {
     expect(reload).toHaveBeenCalledOnce()
   })
 
-  // A failure code (1) was shown by the gateway already; every other failure is told here once.
+  // Every code but 0 asks to retry (after the gateway's own toast for its failure codes), and so does
+  // a request that got no answer.
   it.each<[string, () => void, string[]]>([
-    ['code 1', () => sendBack.mockResolvedValue({ code: 1 }), []],
-    ['code 2003', () => sendBack.mockResolvedValue({ code: 2003 }), ['退回失败，请重试']],
-    [
-      'code 2003 with a message',
-      () => sendBack.mockResolvedValue({ code: 2003, msg: '订单已完成' }),
-      ['订单已完成'],
-    ],
+    ['code 1', () => sendBack.mockResolvedValue({ code: 1 }), ['退回失败，请重试']],
+    ['code 2003', () => sendBack.mockResolvedValue({ code: 2003, msg: '订单已完成' }), ['退回失败，请重试']],
     ['no code', () => sendBack.mockResolvedValue({}), ['退回失败，请重试']],
     ['a transport failure', () => sendBack.mockRejectedValue(TIMEOUT), ['退回失败，请重试']],
-  ])('%s: says so once and keeps the question', async (_case, answer, shown) => {
+  ])('%s: asks to retry and keeps the question', async (_case, answer, shown) => {
     answer()
     confirmSendBack(context, { riderName: null }, reload)
     await settle()

@@ -110,10 +110,11 @@ export function confirmSendBack(context: ViewContext, order: ServerMap, reload: 
     cancelText: '取消',
     confirmText: '确认退回',
     onConfirm: async (dialog) => {
-      const { code, outcome } = await sendForCode('退回订单失败', () => backOrder(insideOrderNo))
+      const { code } = await sendForCode('退回订单失败', () => backOrder(insideOrderNo))
       if (!shown()) return
+      // Every code but 0 (the gateway's failure codes too) and no answer at all ask to retry.
       if (code !== 0) {
-        tellFailure(outcome, '退回失败，请重试')
+        toast.show('退回失败，请重试')
         return
       }
       toast.show('退回成功')
