@@ -225,6 +225,45 @@ describe('Login: company picker', () => {
     expect((w.find('input[placeholder="请选择公司"]').element as HTMLInputElement).value).toBe('禾川二部')
     w.unmount()
   })
+
+  it('asks for the list again when it failed at opening, so a failure does not block the sign-in', async () => {
+    api.getTenantCodeList.mockRejectedValueOnce(new Error('Request failed with status code 500'))
+    const w = mountLogin()
+    await flushPromises()
+    const company = () => (w.find('input[placeholder="请选择公司"]').element as HTMLInputElement).value
+    expect(company()).toBe('')
+
+    // Still failing: the operator hears so and no empty picker opens.
+    api.getTenantCodeList.mockRejectedValueOnce(new Error('timeout of 10000ms exceeded'))
+    await w.find('.login__field').trigger('click')
+    await flushPromises()
+    expect(toasts.texts).toEqual(['公司列表加载失败，请重试'])
+    expect(document.body.querySelector('.van-picker')).toBeNull()
+
+    await w.find('.login__field').trigger('click')
+    await flushPromises()
+    expect(api.getTenantCodeList).toHaveBeenCalledTimes(3)
+    expect(company()).toBe('禾川配送')
+    await vi.waitFor(() => expect(document.body.querySelectorAll('.van-picker-column__item')).toHaveLength(2))
+    await fill(w, 'admin', 'Hc123456')
+    await tapLogin(w)
+    expect(api.loginPassword).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
+  it('a login tap without a company asks for the list again', async () => {
+    api.getTenantCodeList.mockRejectedValueOnce(new Error('Request failed with status code 500'))
+    const w = mountLogin()
+    await flushPromises()
+    await fill(w, 'admin', 'Hc123456')
+    await tapLogin(w)
+    expect(toasts.texts).toEqual(['公司不能为空'])
+    await flushPromises()
+    expect((w.find('input[placeholder="请选择公司"]').element as HTMLInputElement).value).toBe('禾川配送')
+    await tapLogin(w)
+    expect(api.loginPassword).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
 })
 
 describe('Login: checks before sending', () => {

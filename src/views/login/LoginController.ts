@@ -41,6 +41,7 @@ export class LoginController {
   /** The arguments the login route was opened with (`isSignOut` after a deregistration). */
   _routeArgs: Record<string, unknown>
   _closed = false
+  _tenantLoad: Promise<void> | undefined = undefined
 
   constructor(routeArgs: Record<string, unknown> = {}) {
     this._routeArgs = routeArgs
@@ -73,6 +74,18 @@ export class LoginController {
     } catch (error) {
       console.warn('公司列表加载失败: ' + failureText(error))
     }
+  }
+
+  /**
+   * The company list, loaded again when an earlier load brought none (a failure at opening must not
+   * block the sign-in until a reload). True when there is a company to choose.
+   */
+  async ensureTenantList(): Promise<boolean> {
+    if (this.tenantList.length === 0) {
+      this._tenantLoad ??= this.loadTenantList().finally(() => (this._tenantLoad = undefined))
+      await this._tenantLoad
+    }
+    return this.tenantList.length > 0
   }
 
   changeCheckProtocol(value: boolean): void {
