@@ -284,10 +284,14 @@ describe('filter options', () => {
     failStep()
     await c.updateStoreTypeSelectValue('0').catch(() => undefined)
     expect([c.list, c.cur, c.waitSendOrderTotalNum, c.sendingOrderTotalNum]).toEqual([[], 0, '', ''])
+    // Nothing to show after a failure: the list says the load failed rather than "暂无数据".
+    expect(c.loadFailed).toBe(true)
     expect(c.isLoading).toBe(false)
     // A pull-up asks for the first page of the new type, not the old type's next page.
     await c.loadList()
     expect(areaCards).toHaveBeenLastCalledWith('', '', '0', 2, 0, '', expect.any(String), 0)
+    await c.refreshList()
+    expect([c.loadFailed, c.list.length]).toEqual([false, 1])
   })
 
   it('a city change starts the trade area and the store group over', async () => {

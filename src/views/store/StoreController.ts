@@ -65,6 +65,8 @@ export class StoreController {
   /** The cards loaded so far, with their page cursor and loading state. */
   readonly cards = new CursorList<Card>()
   isInitialized = false
+  /** The last load of page one failed: with no cards to show, the list says so instead of "暂无数据". */
+  loadFailed = false
   tradeAreaId = ''
   tradeAreaName = ALL_TRADE_AREAS
   storeGroupId = ''
@@ -148,7 +150,7 @@ export class StoreController {
   /** Reloads the first page of cards and both totals; the earlier cards stay when this fails. */
   async refreshList(): Promise<void> {
     try {
-      await this.cards.refresh(
+      const shown = await this.cards.refresh(
         async (cur) => {
           const filter = this._cardFilter(cur)
           const page = readCardPage(await this._requestCards(filter))
@@ -160,7 +162,9 @@ export class StoreController {
           this.sendingOrderTotalNum = totals.sendingOrderTotalNum
         },
       )
+      if (shown) this.loadFailed = false
     } catch (error) {
+      this.loadFailed = true
       report(error, REFRESH_FAILED)
       throw error
     }
@@ -268,6 +272,7 @@ export class StoreController {
       await this.loadStoreCityList()
     } catch (error) {
       this.cards.stopLoading(generation)
+      this.loadFailed = true
       throw error
     }
     if (value !== this.storeTypeSelectValue) return
