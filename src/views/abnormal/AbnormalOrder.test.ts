@@ -223,7 +223,7 @@ describe('AbnormalOrder actions', () => {
     expect(titles).toEqual(openTitles)
   })
 
-  it('撤回订单: a transport failure shows nothing and keeps the question', async () => {
+  it('撤回订单: a transport failure says so and keeps the question', async () => {
     const w = await openWithRow(PENDING_ORDER)
     vi.mocked(abnormalApi.revokeOverflowOrderFirst).mockRejectedValue(new Error('timeout'))
     listApi.mockClear()
@@ -231,7 +231,7 @@ describe('AbnormalOrder actions', () => {
     await settle()
     await tapDialog('确认撤回该订单', 'confirm')
     await flushPromises()
-    expect(toasts.shown).toEqual([])
+    expect(toasts.shown).toEqual(['撤回失败，请重试'])
     expect(listApi).not.toHaveBeenCalled()
     expect(document.querySelector('.van-dialog__header')?.textContent).toBe('确认撤回该订单')
   })
