@@ -2,9 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { registry } from '@/core/registry'
 
-const { storeInit, replaceUpdate } = vi.hoisted(() => ({
+const { storeInit, replaceUpdate, abnormalInit } = vi.hoisted(() => ({
   storeInit: vi.fn(async () => undefined),
   replaceUpdate: vi.fn(async () => undefined),
+  abnormalInit: vi.fn(async () => undefined),
+}))
+
+vi.mock('@/views/abnormal/AbnormalOrderController', () => ({
+  AbnormalOrderController: class {
+    init = abnormalInit
+  },
 }))
 
 vi.mock('@/views/store/StoreController', () => ({
@@ -35,6 +42,7 @@ describe('four-tab shell', () => {
     registry.clear()
     storeInit.mockClear()
     replaceUpdate.mockClear()
+    abnormalInit.mockClear()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -61,6 +69,15 @@ describe('four-tab shell', () => {
     await tab(wrapper, '我的').trigger('click')
     expect(registry.find(MineController)?.realName).toBe('李晓燕')
     expect(wrapper.find('.tab-page').text()).toBe('我的页')
+  })
+
+  it('loads the abnormal orders on every tap of their tab, also when it is shown already', async () => {
+    const wrapper = mount(Layout)
+    expect(abnormalInit).not.toHaveBeenCalled()
+    await tab(wrapper, '异常单').trigger('click')
+    await tab(wrapper, '异常单').trigger('click')
+    expect(abnormalInit).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.tab-page').text()).toBe('异常单页')
   })
 
   it('a second shell uses the controllers the first one registered', () => {
