@@ -1,5 +1,6 @@
 // Assignment, the rider choice for one order, store-group choice and overflow to outside delivery platforms.
 import { Request, RequestMethod, type ApiAnswer } from '@/utils/request'
+import { unlessBlank } from './unlessBlank'
 
 /** Body of the rider choice for one order; the server takes the order number first. */
 interface OrderRiderQuery {
@@ -18,69 +19,53 @@ interface OverflowBody {
   inquiryId: string
 }
 
-/** Asks who already holds the order before it is given to a rider (the holder's name, or null). */
-export async function beforeAssign(insideOrderNo: string, riderId: string): Promise<ApiAnswer> {
-  return Request.instance().request('/adminApp/order/list/before/assign/order', {
+/** The three assignment endpoints take the same body: the order and the rider it goes to. */
+function sendOrderToRider(path: string, insideOrderNo: string, riderId: string): Promise<ApiAnswer> {
+  return Request.instance().request(path, {
     method: RequestMethod.post,
     data: { insideOrderNo, riderId },
   })
+}
+
+/** Asks who already holds the order before it is given to a rider (the holder's name, or null). */
+export async function beforeAssign(insideOrderNo: string, riderId: string): Promise<ApiAnswer> {
+  return sendOrderToRider('/adminApp/order/list/before/assign/order', insideOrderNo, riderId)
 }
 
 /** Assigns an order that nobody holds yet to a rider. */
 export async function assignOrder(insideOrderNo: string, riderId: string): Promise<ApiAnswer> {
-  return Request.instance().request('/adminApp/order/list/assign/order', {
-    method: RequestMethod.post,
-    data: { insideOrderNo, riderId },
-  })
+  return sendOrderToRider('/adminApp/order/list/assign/order', insideOrderNo, riderId)
 }
 
 /** Reassigns an order to another rider. */
 export async function changeOrder(insideOrderNo: string, riderId: string): Promise<ApiAnswer> {
-  return Request.instance().request('/adminApp/order/list/changeAssign/order', {
-    method: RequestMethod.post,
-    data: { insideOrderNo, riderId },
-  })
+  return sendOrderToRider('/adminApp/order/list/changeAssign/order', insideOrderNo, riderId)
 }
 
-function orderRiderQuery(
+/** The arguments of the rider choice for one order, in the order callers pass them. */
+type OrderRiderFilter = [
   riderName: string,
   riderStatus: string,
   insideOrderNo: string,
   riderSmallTeam: readonly string[],
   storeGroupId: string,
   type: string,
-): OrderRiderQuery {
-  return { insideOrderNo, riderName, riderStatus, riderSmallTeam, storeGroupId, type }
+]
+
+function sendOrderRiderQuery(path: string, ...filter: OrderRiderFilter): Promise<ApiAnswer> {
+  const [riderName, riderStatus, insideOrderNo, riderSmallTeam, storeGroupId, type] = filter
+  const body: OrderRiderQuery = { insideOrderNo, riderName, riderStatus, riderSmallTeam, storeGroupId, type }
+  return Request.instance().request(path, { method: RequestMethod.post, data: body })
 }
 
 /** Riders who can take one order, filtered by name, work status, team or store group. */
-export async function getCommonRiderList(
-  riderName: string,
-  riderStatus: string,
-  insideOrderNo: string,
-  riderSmallTeam: readonly string[],
-  storeGroupId: string,
-  type: string,
-): Promise<ApiAnswer> {
-  return Request.instance().request('/adminApp/order/riderList', {
-    method: RequestMethod.post,
-    data: orderRiderQuery(riderName, riderStatus, insideOrderNo, riderSmallTeam, storeGroupId, type),
-  })
+export async function getCommonRiderList(...filter: OrderRiderFilter): Promise<ApiAnswer> {
+  return sendOrderRiderQuery('/adminApp/order/riderList', ...filter)
 }
 
 /** How well each listed rider's current route matches the order, keyed by rider id. */
-export async function getRouteMatchResult(
-  riderName: string,
-  riderStatus: string,
-  insideOrderNo: string,
-  riderSmallTeam: readonly string[],
-  storeGroupId: string,
-  type: string,
-): Promise<ApiAnswer> {
-  return Request.instance().request('/adminApp/order/rider/routeMatchResult', {
-    method: RequestMethod.post,
-    data: orderRiderQuery(riderName, riderStatus, insideOrderNo, riderSmallTeam, storeGroupId, type),
-  })
+export async function getRouteMatchResult(...filter: OrderRiderFilter): Promise<ApiAnswer> {
+  return sendOrderRiderQuery('/adminApp/order/rider/routeMatchResult', ...filter)
 }
 
 /** Store groups of a city and business district, optionally narrowed by a group name. */
@@ -91,7 +76,7 @@ export async function getStoreGroupList(
 ): Promise<ApiAnswer> {
   return Request.instance().request('/adminApp/store/group/select', {
     method: RequestMethod.get,
-    params: { cityId, businessId, ...(storeGroupName !== '' ? { storeGroupName } : {}) },
+    params: { cityId, businessId, ...unlessBlank({ storeGroupName }) },
   })
 }
 
@@ -104,16 +89,20 @@ export async function getPriceList(insideOrderNo: string): Promise<ApiAnswer> {
   })
 }
 
+function sendOverflow(path: string, body: OverflowBody): Promise<ApiAnswer> {
+  return Request.instance().request(path, { method: RequestMethod.post, data: body })
+}
+
 /** Hands an order over to the chosen outside delivery platforms. */
 export async function confirmOverflow(
   insideOrderNo: string,
   deliveryPlatformCodeList: readonly string[],
   inquiryId: string,
 ): Promise<ApiAnswer> {
-  const body: OverflowBody = { insideOrderNo, deliveryPlatformCodeList, inquiryId }
-  return Request.instance().request('/adminApp/order/ska/manual/overflow', {
-    method: RequestMethod.post,
-    data: body,
+  return sendOverflow('/adminApp/order/ska/manual/overflow', {
+    insideOrderNo,
+    deliveryPlatformCodeList,
+    inquiryId,
   })
 }
 
@@ -123,9 +112,9 @@ export async function confirmAddPrice(
   deliveryPlatformCodeList: readonly string[],
   inquiryId: string,
 ): Promise<ApiAnswer> {
-  const body: OverflowBody = { insideOrderNo, deliveryPlatformCodeList, inquiryId }
-  return Request.instance().request('/adminApp/order/ska/manual/overflow/append', {
-    method: RequestMethod.post,
-    data: body,
+  return sendOverflow('/adminApp/order/ska/manual/overflow/append', {
+    insideOrderNo,
+    deliveryPlatformCodeList,
+    inquiryId,
   })
 }

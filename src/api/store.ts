@@ -1,5 +1,6 @@
 // Store board, a store's order lists and a site's stores.
 import { Request, RequestMethod, type ApiAnswer } from '@/utils/request'
+import { unlessBlank } from './unlessBlank'
 
 /** The eight filters shared by the store board's card lists and their totals, in the order callers pass them. */
 export type StoreBoardFilter = [
@@ -25,7 +26,8 @@ interface StoreBoardBody {
   cur: number
 }
 
-function storeBoardBody(...filter: StoreBoardFilter): StoreBoardBody {
+/** The board's card lists and their totals send the same body; only the path differs. */
+function sendStoreBoard(path: string, filter: StoreBoardFilter): Promise<ApiAnswer> {
   const [
     treadAreaId,
     customerParam,
@@ -36,7 +38,7 @@ function storeBoardBody(...filter: StoreBoardFilter): StoreBoardBody {
     cityId,
     cur,
   ] = filter
-  return {
+  const body: StoreBoardBody = {
     treadAreaId,
     customerParam,
     customerType,
@@ -46,14 +48,12 @@ function storeBoardBody(...filter: StoreBoardFilter): StoreBoardBody {
     cityId,
     cur,
   }
+  return Request.instance().request(path, { method: RequestMethod.post, data: body })
 }
 
 /** One page of store cards with today's order counts for the board's trade area, store type and city. */
 export async function getStoreOrderListByTradeArea(...filter: StoreBoardFilter): Promise<ApiAnswer> {
-  return Request.instance().request('/adminApp/order/store/order/list', {
-    method: RequestMethod.post,
-    data: storeBoardBody(...filter),
-  })
+  return sendStoreBoard('/adminApp/order/store/order/list', filter)
 }
 
 /** One page of store-group cards with today's order counts (the store type is always "store group"). */
@@ -83,25 +83,19 @@ export async function getStoreGroupOrderList(
 
 /** Totals of orders waiting to be sent and being delivered over the board's current filter. */
 export async function getStoreOrderListTotal(...filter: StoreBoardFilter): Promise<ApiAnswer> {
-  return Request.instance().request('/adminApp/order/store/order/total', {
-    method: RequestMethod.post,
-    data: storeBoardBody(...filter),
-  })
+  return sendStoreBoard('/adminApp/order/store/order/total', filter)
 }
 
 /** One page of trade-area (business district) cards with today's order counts. */
 export async function getTradeAreaCardList(...filter: StoreBoardFilter): Promise<ApiAnswer> {
-  return Request.instance().request('/adminApp/order/business/order/list', {
-    method: RequestMethod.post,
-    data: storeBoardBody(...filter),
-  })
+  return sendStoreBoard('/adminApp/order/business/order/list', filter)
 }
 
 /** Cities that hold stores of the given store type, optionally narrowed by a city name. */
 export async function getCityList(customerType: string, cityName: string): Promise<ApiAnswer> {
   return Request.instance().request('/adminApp/order/listCities', {
     method: RequestMethod.get,
-    params: { customerType, ...(cityName !== '' ? { cityName } : {}) },
+    params: { customerType, ...unlessBlank({ cityName }) },
   })
 }
 
@@ -109,7 +103,7 @@ export async function getCityList(customerType: string, cityName: string): Promi
 export async function getTradeAreaList(cityId: string, businessName: string): Promise<ApiAnswer> {
   return Request.instance().request('/adminApp/order/tradeArea/list', {
     method: RequestMethod.get,
-    params: { cityId, ...(businessName !== '' ? { businessName } : {}) },
+    params: { cityId, ...unlessBlank({ businessName }) },
   })
 }
 
