@@ -1,6 +1,6 @@
-import { defineComponent, h, ref } from 'vue'
+import { h } from 'vue'
 import PhoneChoiceSheet from './PhoneChoiceSheet.vue'
-import { mountDetached } from './mountDetached'
+import { askDetached } from './askDetached'
 import type { ViewContext } from '@/utils/viewContext'
 
 /**
@@ -8,31 +8,12 @@ import type { ViewContext } from '@/utils/viewContext'
  * null when the sheet was closed without a choice or the screen went away meanwhile.
  */
 export function openPhoneChoiceSheet(context: ViewContext, phones: string[]): Promise<string | null> {
-  return new Promise((resolve) => {
-    const sheet = ref<{ close(): void }>()
-    let settled = false
-    const settle = (phone: string | null) => {
-      if (settled) return
-      settled = true
-      stopWatching()
-      resolve(phone)
-    }
-    const Host = defineComponent({
-      setup() {
-        return () =>
-          h(PhoneChoiceSheet, {
-            ref: sheet,
-            phones,
-            onChoose: (phone: string) => settle(phone),
-            onDismiss: () => settle(null),
-            onClosed: () => remove(),
-          })
-      },
-    })
-    const remove = mountDetached(Host)
-    const stopWatching = context.onDispose(() => {
-      settle(null)
-      remove()
-    })
-  })
+  return askDetached<string>(context, (host) =>
+    h(PhoneChoiceSheet, {
+      phones,
+      onChoose: (phone: string) => host.answer(phone),
+      onDismiss: () => host.answer(null),
+      onClosed: () => host.remove(),
+    }),
+  )
 }

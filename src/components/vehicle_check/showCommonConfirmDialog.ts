@@ -1,5 +1,5 @@
-import { defineComponent, h, ref } from 'vue'
-import { mountDetached } from '@/components/mountDetached'
+import { h } from 'vue'
+import { askDetached } from '@/components/askDetached'
 import type { ViewContext } from '@/utils/viewContext'
 import CommonConfirmDialog from './CommonConfirmDialog.vue'
 
@@ -11,33 +11,17 @@ export const DEFAULT_VEHICLE_MESSAGE = '车辆资质不完整，是否仍操作�
  * "确认开工", false after "取消", and undefined when it closed without a choice (Back, or the calling
  * screen went away), which callers treat like cancelling.
  */
-export function showCommonConfirmDialog(context: ViewContext, message: string): Promise<boolean | undefined> {
-  if (!context.mounted) return Promise.resolve(undefined)
-  return new Promise((resolve) => {
-    const dialog = ref<{ close(): void }>()
-    let settled = false
-    const settle = (answer: boolean | undefined) => {
-      if (settled) return
-      settled = true
-      stopWatching()
-      resolve(answer)
-    }
-    const Host = defineComponent({
-      setup() {
-        return () =>
-          h(CommonConfirmDialog, {
-            ref: dialog,
-            message,
-            onChoose: (confirmed: boolean) => settle(confirmed),
-            onDismiss: () => settle(undefined),
-            onClosed: () => remove(),
-          })
-      },
-    })
-    const remove = mountDetached(Host)
-    const stopWatching = context.onDispose(() => {
-      settle(undefined)
-      remove()
-    })
-  })
+export async function showCommonConfirmDialog(
+  context: ViewContext,
+  message: string,
+): Promise<boolean | undefined> {
+  const confirmed = await askDetached<boolean>(context, (host) =>
+    h(CommonConfirmDialog, {
+      message,
+      onChoose: (choice: boolean) => host.answer(choice),
+      onDismiss: () => host.answer(null),
+      onClosed: () => host.remove(),
+    }),
+  )
+  return confirmed ?? undefined
 }
