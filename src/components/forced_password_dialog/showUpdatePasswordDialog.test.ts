@@ -40,11 +40,11 @@ async function type(name: string, text: string): Promise<void> {
 }
 
 function codeButton(): HTMLButtonElement {
-  return document.body.querySelector<HTMLButtonElement>('.update-password__code-button')!
+  return document.body.querySelector<HTMLButtonElement>('.update-password .password-fields__code-button')!
 }
 
 function submitButton(): HTMLButtonElement {
-  return document.body.querySelector<HTMLButtonElement>('.update-password__submit')!
+  return document.body.querySelector<HTMLButtonElement>('.update-password .password-fields__submit')!
 }
 
 function dialogShown(): boolean {

@@ -31,8 +31,8 @@ function input(w: Page, name: string): HTMLInputElement {
   return w.find(`input[name="${name}"]`).element as HTMLInputElement
 }
 
-const codeButton = (w: Page) => w.find('.change-password__code-button')
-const submitButton = (w: Page) => w.find('.change-password__submit')
+const codeButton = (w: Page) => w.find('.password-fields__code-button')
+const submitButton = (w: Page) => w.find('.password-fields__submit')
 
 async function fill(w: Page, fields: Record<string, string>): Promise<void> {
   for (const [name, text] of Object.entries(fields)) await w.find(`input[name="${name}"]`).setValue(text)
