@@ -14,40 +14,21 @@ export type StoreBoardFilter = [
   cur: number,
 ]
 
-/** Body of the store board's card lists; the server spells the trade-area key `treadAreaId`. */
-interface StoreBoardBody {
-  treadAreaId: string
-  customerParam: string
-  customerType: string
-  waitDeliverySort: number
-  deliverySort: number
-  storeGroupId: string
-  cityId: string
-  cur: number
-}
+/** The body's keys, in the filter's order; the server spells the trade-area key `treadAreaId`. */
+const STORE_BOARD_KEYS = [
+  'treadAreaId',
+  'customerParam',
+  'customerType',
+  'waitDeliverySort',
+  'deliverySort',
+  'storeGroupId',
+  'cityId',
+  'cur',
+] as const satisfies { length: StoreBoardFilter['length'] }
 
 /** The board's card lists and their totals send the same body; only the path differs. */
 function sendStoreBoard(path: string, filter: StoreBoardFilter): Promise<ApiAnswer> {
-  const [
-    treadAreaId,
-    customerParam,
-    customerType,
-    waitDeliverySort,
-    deliverySort,
-    storeGroupId,
-    cityId,
-    cur,
-  ] = filter
-  const body: StoreBoardBody = {
-    treadAreaId,
-    customerParam,
-    customerType,
-    waitDeliverySort,
-    deliverySort,
-    storeGroupId,
-    cityId,
-    cur,
-  }
+  const body = Object.fromEntries(STORE_BOARD_KEYS.map((key, index) => [key, filter[index]]))
   return Request.instance().request(path, { method: RequestMethod.post, data: body })
 }
 
