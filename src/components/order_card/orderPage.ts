@@ -1,6 +1,7 @@
 // Reading one page of an order list answer. The whole shape is checked before a controller writes
 // anything, so an answer it cannot use leaves the screen with what it showed.
-import { isMap, parseCursor, type ServerMap } from '@/utils/serverValues'
+import { readListPage } from '@/components/paged_list/listPage'
+import { isMap, type ServerMap } from '@/utils/serverValues'
 
 /** One entry of an order list: the server's map, read by key where it is shown. */
 export type OrderMap = ServerMap
@@ -22,14 +23,8 @@ export interface OrderPage {
  * may come as text or as a number; both read alike.
  */
 export function readOrderPage(data: unknown): OrderPage {
-  if (!isMap(data)) throw new OrderListAnswerError('Pattern matching error')
-  // A key that is there but null is as unusable as a missing one.
-  if (!('list' in data) || !('cur' in data)) throw new OrderListAnswerError('Pattern matching error')
-  if (!Array.isArray(data.list)) throw new OrderListAnswerError(`Invalid list: ${typeof data.list}`)
-  const cur = parseCursor(data.cur)
-  if (cur === undefined) throw new OrderListAnswerError(`Invalid cursor: ${String(data.cur)}`)
-  // An entry that is not a map cannot become a card; it is left out rather than failing the page.
-  return { list: data.list.filter(isMap), cur }
+  const page = readListPage({ data }, (message) => new OrderListAnswerError(message))
+  return { list: [...page.list], cur: page.cur }
 }
 
 /** The `data` of an answer envelope, or undefined when the answer is not a map. */

@@ -23,6 +23,13 @@ describe('readListPage', () => {
     expect(() => readListPage(answer)).toThrow()
   })
 
+  it('refuses with the kind of error the screen asks for', () => {
+    class ScreenError extends Error {}
+    const refuse = (message: string) => new ScreenError(message)
+    expect(() => readListPage({ data: { list: 'x', cur: 1 } }, refuse)).toThrow(ScreenError)
+    expect(() => readListPage({ data: { list: [], cur: 'x' } }, refuse)).toThrow(ScreenError)
+  })
+
   it('leaves out rows that are not maps', () => {
     expect(readListPage({ data: { list: [{ a: 1 }, null, 'x', [1], { b: 2 }], cur: '-1' } }).list).toEqual([
       { a: 1 },

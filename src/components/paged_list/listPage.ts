@@ -2,17 +2,24 @@
 import { isMap, parseCursor, type ServerMap } from '@/utils/serverValues'
 import type { CursorPage } from './CursorList'
 
+/** Makes the error a refused page is thrown as; a screen's own kind lets it tell its failures apart. */
+export type Refusal = (message: string) => Error
+
+function plainRefusal(message: string): Error {
+  return new Error(message)
+}
+
 /**
  * The page of an answer, checked before anything is written: `data` must be a map, `list` a list and
  * `cur` an integer (as a number or as text). Anything else is refused with an error, so the caller
  * keeps its rows and cursor together instead of taking rows with a cursor that does not go with them.
  * Entries of the list that are not maps are left out: a card can only show a map.
  */
-export function readListPage(answer: unknown): CursorPage<ServerMap> {
+export function readListPage(answer: unknown, refuse: Refusal = plainRefusal): CursorPage<ServerMap> {
   const data = isMap(answer) ? answer.data : undefined
-  if (!isMap(data) || !Array.isArray(data.list)) throw new Error('列表数据格式错误')
+  if (!isMap(data) || !Array.isArray(data.list)) throw refuse('列表数据格式错误')
   const cur = parseCursor(data.cur)
-  if (cur === undefined) throw new Error('列表游标格式错误')
+  if (cur === undefined) throw refuse('列表游标格式错误')
   return { list: data.list.filter(isMap), cur }
 }
 

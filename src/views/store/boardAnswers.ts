@@ -1,7 +1,8 @@
 // Reading the store board's server answers. The server's values arrive as decoded JSON, so every
 // reader checks the shape it relies on and throws a BoardAnswerError when it is not there: the
 // controller then keeps what it showed before.
-import { isMap, parseCursor, type ServerMap } from '@/utils/serverValues'
+import { readListPage } from '@/components/paged_list/listPage'
+import { isMap, type ServerMap } from '@/utils/serverValues'
 
 export type Card = ServerMap
 export type OptionMap = ServerMap
@@ -26,26 +27,15 @@ function mapsOf(list: readonly unknown[]): Record<string, unknown>[] {
   return list.filter(isMap)
 }
 
-/** The page cursor: a text (or a number) holding an integer; "-1" marks the last page. */
-function cursorOf(value: unknown, answer: unknown): number {
-  const cur = parseCursor(value)
-  if (cur === undefined) throw new BoardAnswerError(`Invalid cursor: ${String(value)}`, answer)
-  return cur
-}
-
 export interface CardPage {
   list: Card[]
   cur: number
 }
 
-/** `data.list` and `data.cur` of a card request. */
+/** `data.list` and `data.cur` of a card request, read as every list page is. */
 export function readCardPage(answer: unknown): CardPage {
-  const data = dataOf(answer)
-  if (!isMap(data) || !('list' in data) || !('cur' in data)) {
-    throw new BoardAnswerError('Pattern matching error', answer)
-  }
-  if (!Array.isArray(data.list)) throw new BoardAnswerError('Pattern matching error', answer)
-  return { list: mapsOf(data.list), cur: cursorOf(data.cur, answer) }
+  const page = readListPage(answer, () => new BoardAnswerError('Pattern matching error', answer))
+  return { list: [...page.list], cur: page.cur }
 }
 
 export interface Totals {
