@@ -4,6 +4,7 @@ import { smsCode } from '@/api/login'
 import { ApiConfig, ApiMode } from '@/config/apiConfig'
 import { navigator } from '@/core/navigator'
 import { platformToast } from '@/platform/platformToast'
+import { messageOf } from '@/utils/serverValues'
 import { Storage } from '@/utils/storage'
 import {
   calculateStrength,
@@ -27,13 +28,6 @@ function storedPhone(): string {
   const value = Storage.get('phone')
   if (typeof value === 'number') return String(value)
   return typeof value === 'string' ? value : ''
-}
-
-function messageOf(answer: unknown): string | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined
-  const msg = (answer as Record<string, unknown>).msg
-  if (typeof msg === 'number') return String(msg)
-  return typeof msg === 'string' && msg !== '' ? msg : undefined
 }
 
 /**
