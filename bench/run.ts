@@ -134,22 +134,19 @@ async function main(): Promise<void> {
 
     for (const [name, load] of routes.loads) {
       const isLogin = name === '登录页'
-      rows.push({
-        figure: `${name} JS（gzip，${load.files.filter((f) => f.type === 'js').length} 个文件）`,
-        app: kib(load.js),
-        baseline: kib(routes.base.js),
-        ratio: times(load.js, routes.base.js),
-        target: isLogin ? `≤ ${kib(TARGET.loginJs)}` : undefined,
-        met: isLogin ? load.js <= TARGET.loginJs : undefined,
-      })
-      rows.push({
-        figure: `${name} CSS（gzip，${load.files.filter((f) => f.type === 'css').length} 个文件）`,
-        app: kib(load.css),
-        baseline: kib(routes.base.css),
-        ratio: times(load.css, routes.base.css),
-        target: isLogin ? `≤ ${kib(TARGET.loginCss)}` : undefined,
-        met: isLogin ? load.css <= TARGET.loginCss : undefined,
-      })
+      for (const [type, label, target] of [
+        ['js', 'JS', TARGET.loginJs],
+        ['css', 'CSS', TARGET.loginCss],
+      ] as const) {
+        rows.push({
+          figure: `${name} ${label}（gzip，${load.files.filter((f) => f.type === type).length} 个文件）`,
+          app: kib(load[type]),
+          baseline: kib(routes.base[type]),
+          ratio: times(load[type], routes.base[type]),
+          target: isLogin ? `≤ ${kib(target)}` : undefined,
+          met: isLogin ? load[type] <= target : undefined,
+        })
+      }
     }
     for (const [name, score] of [
       ['Lighthouse 登录页', lighthouse.login],

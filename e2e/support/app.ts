@@ -3,6 +3,16 @@ import type { FastifyInstance } from 'fastify'
 import { resolve } from 'node:path'
 import { buildServer } from '../../server/app'
 
+/** The phone the browser tests (and the bench) run as: 375 × 812 touch, zh-CN, Asia/Shanghai. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
 export interface Fault {
   path: string
   kind: 'slow' | 'http500' | 'notJson' | 'http401' | 'failCode'
@@ -43,15 +53,7 @@ export class E2eApp {
 
   /** A phone-sized touch context: 375 × 812, zh-CN, Asia/Shanghai. */
   async newContext(): Promise<BrowserContext> {
-    return this.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-      baseURL: this.baseUrl,
-    })
+    return this.browser.newContext({ ...PHONE, baseURL: this.baseUrl })
   }
 
   private readonly _pages: Page[] = []
