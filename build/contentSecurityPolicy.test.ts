@@ -37,7 +37,8 @@ describe('policy sources', () => {
         APP_PHOTO_BASE_URL: 'https://photos.example/exception/',
       },
       {
-        connect: ['https://pre.example'],
+        // Saving a photo downloads it from the photo host.
+        connect: ['https://pre.example', 'https://photos.example'],
         images: ['https://photos.example'],
         frames: ['https://pre.example'],
       },

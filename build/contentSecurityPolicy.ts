@@ -24,7 +24,7 @@ export function sourceOf(address: string): string | undefined {
 }
 
 export interface PolicySources {
-  /** The admin API and authentication hosts. */
+  /** The admin API and authentication hosts, and the photo host (saving a photo downloads it). */
   connect: string[]
   /** Map tiles and exception photos. */
   images: string[]
@@ -44,7 +44,7 @@ export function policySources(env: BuildEnv): PolicySources {
     ...new Set(addresses.map(sourceOf).filter((s): s is string => s !== undefined)),
   ]
   return {
-    connect: list(host),
+    connect: list(host, setting(env, 'APP_PHOTO_BASE_URL')),
     images: list(setting(env, 'APP_MAP_TILE_URL'), setting(env, 'APP_PHOTO_BASE_URL')),
     frames: list(report),
   }
