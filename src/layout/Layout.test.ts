@@ -31,6 +31,7 @@ vi.mock('./tabs', () => ({
 
 import Layout from './Layout.vue'
 import { MineController } from '@/views/mine/MineController'
+import { RiderPositioningController } from '@/views/rider_positioning/RiderPositioningController'
 
 function tab(wrapper: ReturnType<typeof mount>, title: string) {
   return wrapper.findAll('.van-tabbar-item').find((item) => item.text().includes(title))!
@@ -83,7 +84,19 @@ describe('four-tab shell', () => {
   it('a second shell uses the controllers the first one registered', () => {
     mount(Layout)
     const first = registry.find(MineController)
+    const riderTab = registry.find(RiderPositioningController)
     mount(Layout)
     expect(registry.find(MineController)).toBe(first)
+    expect(riderTab).toBeDefined()
+    expect(registry.find(RiderPositioningController)).toBe(riderTab)
+  })
+
+  it('keeps the rider tab state while other tabs are shown', async () => {
+    const wrapper = mount(Layout)
+    const riderTab = registry.find(RiderPositioningController)!
+    riderTab.city = { id: '510100', name: '成都市' }
+    await tab(wrapper, '我的').trigger('click')
+    await tab(wrapper, '骑手').trigger('click')
+    expect(registry.find(RiderPositioningController)?.city.name).toBe('成都市')
   })
 })

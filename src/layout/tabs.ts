@@ -1,5 +1,4 @@
-import { defineAsyncComponent, h, type Component } from 'vue'
-import PendingTab from './PendingTab.vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import storeIcon from '@/assets/images/store.svg'
 import storeActiveIcon from '@/assets/images/store-active.svg'
 import riderIcon from '@/assets/images/rider.svg'
@@ -16,8 +15,6 @@ export interface ShellTab {
   page: Component
 }
 
-const pending = (title: string): Component => ({ name: 'PendingTab', render: () => h(PendingTab, { title }) })
-
 /** The four tabs of the shell, in order; their pages load when first shown. */
 export const shellTabs: ShellTab[] = [
   {
@@ -26,7 +23,12 @@ export const shellTabs: ShellTab[] = [
     activeIcon: storeActiveIcon,
     page: defineAsyncComponent(() => import('@/views/store/StoreBoard.vue')),
   },
-  { title: '骑手', icon: riderIcon, activeIcon: riderActiveIcon, page: pending('骑手') },
+  {
+    title: '骑手',
+    icon: riderIcon,
+    activeIcon: riderActiveIcon,
+    page: defineAsyncComponent(() => import('@/views/rider_positioning/RiderPositioningScreen.vue')),
+  },
   {
     title: '异常单',
     icon: orderIcon,

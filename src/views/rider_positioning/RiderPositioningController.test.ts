@@ -1,0 +1,251 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getPositioningRiderList, getRiderLocationList } from '@/api/rider_positioning'
+import { drawLabelledMarker } from '@/components/map'
+import { deferred } from '@/test/dialogTestKit'
+import type { ApiAnswer } from '@/utils/request'
+import { FakeMapView, latLng, mapPrivacyConsent, mapServiceKeys } from '@/platform/map'
+import { WorkStatus } from '@/values/workStatus'
+import { RiderPositioningController } from './RiderPositioningController'
+
+vi.mock('@/api/rider_positioning', () => ({
+  getPositioningRiderList: vi.fn(),
+  getRiderLocationList: vi.fn(),
+}))
+vi.mock('@/components/map', async (original) => ({
+  ...(await original<typeof import('@/components/map')>()),
+  drawLabelledMarker: vi.fn(),
+}))
+
+const locations = vi.mocked(getRiderLocationList)
+const riderPage = vi.mocked(getPositioningRiderList)
+const draw = vi.mocked(drawLabelledMarker)
+
+function store(name: string | undefined, lat: unknown = '29.5', lon: unknown = '106.5') {
+  return { storeName: name, lat, lon }
+}
+function rider(name: string | undefined, lat: unknown = '29.6', lon: unknown = '106.6') {
+  return { riderName: name, lat, lon }
+}
+
+/** The labels of the markers shown now, drawn as "label@asset". */
+function labels(controller: RiderPositioningController): string[] {
+  return controller.markers.map((m) => m.icon.src)
+}
+
+let controller: RiderPositioningController
+let map: FakeMapView
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  draw.mockImplementation(async (label, asset) => ({
+    src: `${label}@${asset.split('/').pop()}`,
+    width: 1,
+    height: 1,
+  }))
+  controller = new RiderPositioningController()
+  map = new FakeMapView(document.createElement('div'), {
+    keys: mapServiceKeys(),
+    privacyConsent: mapPrivacyConsent,
+    initialCamera: { target: latLng(31.169477, 121.361983), zoom: 10 },
+    mapType: 'normal',
+    markers: [],
+  })
+  controller.setMapController(map)
+})
+
+describe('monitor markers', () => {
+  it('labels stores and riders, skips entries without a readable position and moves to the first store', async () => {
+    locations.mockResolvedValue({
+      code: 0,
+      data: {
+        storeInfos: [
+          store('甲店', '29.56', '106.55'),
+          store(undefined),
+          store('无坐标', 'x', '106'),
+          store('零点', '0', '0'),
+        ],
+        riderLocations: [rider('李骑手'), rider(undefined), rider('无位置', null, '106')],
+      },
+    })
+    await controller._reloadMarkers()
+    expect(labels(controller)).toEqual([
+      '甲店@map_store.png',
+      '未知门店@map_store.png',
+      '李骑手@map_orderDriverPosition.png',
+      '未知姓名@map_orderDriverPosition.png',
+    ])
+    expect(controller.markers.every((m) => m.clickable === false)).toBe(true)
+    expect(map.calls).toEqual([{ kind: 'moveCamera', target: latLng(29.56, 106.55), zoom: 10 }])
+    expect(controller.markerUpdates).toBe(1)
+  })
+
+  it('draws at most 50 of each kind, the first of the list', async () => {
+    const stores = Array.from({ length: 60 }, (_, i) => store(`店${i}`))
+    const riders = Array.from({ length: 55 }, (_, i) => rider(`骑手${i}`))
+    locations.mockResolvedValue({ code: 0, data: { storeInfos: stores, riderLocations: riders } })
+    await controller._reloadMarkers()
+    const shown = labels(controller)
+    expect(shown.filter((s) => s.endsWith('map_store.png'))).toHaveLength(50)
+    expect(shown.filter((s) => s.endsWith('map_orderDriverPosition.png'))).toHaveLength(50)
+    expect(shown).toContain('店49@map_store.png')
+    expect(shown).not.toContain('店50@map_store.png')
+  })
+
+  it.each([
+    ['no stores', { riderLocations: [rider('李骑手')] }, ['李骑手@map_orderDriverPosition.png']],
+    [
+      'an empty store list',
+      { storeInfos: [], riderLocations: [rider('李骑手')] },
+      ['李骑手@map_orderDriverPosition.png'],
+    ],
+    ['a first store without a position', { storeInfos: [store('甲店', '', '')] }, []],
+    ['no riders', { storeInfos: [store('甲店', '29.1', '106.1')] }, ['甲店@map_store.png']],
+  ])('with %s', async (_case, data, expected) => {
+    locations.mockResolvedValue({ code: 0, data })
+    await controller._reloadMarkers()
+    expect(labels(controller)).toEqual(expected)
+    expect(map.calls.length).toBe(expected[0]?.endsWith('map_store.png') ? 1 : 0)
+  })
+
+  it('empties the map for an answer without data', async () => {
+    locations.mockResolvedValue({ code: 0, data: { storeInfos: [store('甲店')] } })
+    await controller._reloadMarkers()
+    locations.mockResolvedValue({ code: 0, msg: 'ok' })
+    await controller._reloadMarkers()
+    expect(controller.markers).toEqual([])
+    expect(controller.markerUpdates).toBe(2)
+  })
+
+  it.each([
+    ['a transport failure', () => locations.mockRejectedValue(new Error('timeout'))],
+    [
+      'a refusal the gateway has shown',
+      () => locations.mockResolvedValue({ code: -200, msg: '无权限', data: null }),
+    ],
+  ])('keeps the markers after %s', async (_case, fail) => {
+    locations.mockResolvedValue({ code: 0, data: { storeInfos: [store('甲店')] } })
+    await controller._reloadMarkers()
+    fail()
+    await controller._reloadMarkers()
+    expect(labels(controller)).toEqual(['甲店@map_store.png'])
+    expect(controller.markerUpdates).toBe(1)
+  })
+
+  it('shows only the latest reload when an earlier one answers last', async () => {
+    const cityA = deferred<ApiAnswer>()
+    const cityB = deferred<ApiAnswer>()
+    locations.mockReturnValueOnce(cityA.promise).mockReturnValueOnce(cityB.promise)
+    const first = controller._reloadMarkers()
+    const second = controller._reloadMarkers()
+    cityB.resolve({ code: 0, data: { storeInfos: [store('乙城店', '26.6', '106.7')] } })
+    await second
+    cityA.resolve({ code: 0, data: { storeInfos: [store('甲城店', '29.5', '106.5')] } })
+    await first
+    expect(labels(controller)).toEqual(['乙城店@map_store.png'])
+    expect(map.calls).toEqual([{ kind: 'moveCamera', target: latLng(26.6, 106.7), zoom: 10 }])
+  })
+})
+
+describe('monitor filters', () => {
+  const refresh = vi.fn(() => Promise.resolve())
+  const state = { refresh }
+
+  beforeEach(() => {
+    refresh.mockClear()
+    locations.mockResolvedValue({ code: 0, data: {} })
+    riderPage.mockResolvedValue({ code: 0, data: { list: [], cur: '-1' } })
+    controller.city = { id: 'C0', name: '旧城' }
+    controller.business = { id: 'B0', name: '旧商圈' }
+    controller.storeGroup = { id: 'G0', name: '旧组' }
+    controller.storeId = 'S0'
+    controller.keyword = '王'
+  })
+
+  /** The query of the next rider page: city, business, group, name, status, store. */
+  async function nextPageQuery(): Promise<unknown[]> {
+    await controller.fetchRiderPage(0)
+    return riderPage.mock.lastCall?.slice(0, 6) ?? []
+  }
+
+  it.each([
+    [
+      'a city',
+      (s: typeof state) => controller.updateCity({ id: 'C1', name: '新城' }, s),
+      ['C1', '', '', '王', 1, 'S0'],
+      true,
+    ],
+    [
+      'a business district',
+      (s: typeof state) => controller.updateBusiness({ id: 'B1', name: '新商圈' }, s),
+      ['C0', 'B1', '', '王', 1, 'S0'],
+      true,
+    ],
+    [
+      'a store group',
+      (s: typeof state) => controller.updateStoreGroup({ id: 'G1', name: '新组' }, s),
+      ['C0', 'B0', 'G1', '王', 1, 'S0'],
+      true,
+    ],
+    [
+      'a store',
+      (s: typeof state) => controller.updateStore('S1', s),
+      ['C0', 'B0', 'G0', '王', 1, 'S1'],
+      true,
+    ],
+    [
+      'a work status',
+      (s: typeof state) => controller.updateWorkStatus(WorkStatus.shortBreak, s),
+      ['C0', 'B0', 'G0', '王', 3, 'S0'],
+      false,
+    ],
+    [
+      'a keyword',
+      (s: typeof state) => controller.updateSearchKeyword('李', s),
+      ['C0', 'B0', 'G0', '李', 1, 'S0'],
+      false,
+    ],
+  ])('choosing %s restarts the list with the right keys', async (_case, choose, query, reloadsMarkers) => {
+    choose(state)
+    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(locations).toHaveBeenCalledTimes(reloadsMarkers ? 1 : 0)
+    expect(await nextPageQuery()).toEqual(query)
+  })
+
+  it('puts back the district and group names of a new city, and the group name of a new district', () => {
+    controller.updateCity({ id: 'C1', name: '新城' }, state)
+    expect([controller.city.name, controller.business.name, controller.storeGroup.name]).toEqual([
+      '新城',
+      '全部商圈',
+      '门店组名称',
+    ])
+    controller.updateBusiness({ id: 'B1', name: '新商圈' }, state)
+    controller.updateStoreGroup({ id: 'G1', name: '新组' }, state)
+    controller.updateBusiness({ id: 'B2', name: '又一商圈' }, state)
+    expect([controller.business.name, controller.storeGroup.name]).toEqual(['又一商圈', '门店组名称'])
+  })
+
+  it('sends the markers query without name and status', async () => {
+    controller.updateStore('S9', state)
+    expect(locations).toHaveBeenCalledWith('C0', 'B0', 'G0', 'S9')
+  })
+
+  it.each([
+    ['25', 25],
+    [25, 25],
+    ['-1', -1],
+    [undefined, -1],
+    ['abc', -1],
+  ])('reads the next cursor %s as %s', async (cur, expected) => {
+    riderPage.mockResolvedValue({ code: 0, data: { list: [{ riderId: '1' }], cur } })
+    const page = await controller.fetchRiderPage(0)
+    expect(page).toEqual({ list: [{ riderId: '1' }], cur: expected })
+  })
+
+  it('gives an empty last page for an answer without data, and refuses a failure answer', async () => {
+    riderPage.mockResolvedValue({ code: 0 })
+    await expect(controller.fetchRiderPage(0)).resolves.toEqual({ list: [], cur: -1 })
+    riderPage.mockResolvedValue({ code: -200, msg: '无权限', data: null })
+    await expect(controller.fetchRiderPage(0)).rejects.toThrow('无权限')
+  })
+})

@@ -1,0 +1,137 @@
+// The rider monitor's state for the whole run: the area, store, name and work-status filters, the map's
+// markers and the map's controller. The rider list itself lives in the screen's paging hook; every
+// filter change restarts it through the list state it is handed.
+import { markRaw, reactive } from 'vue'
+import { getPositioningRiderList, getRiderLocationList } from '@/api/rider_positioning'
+import { gatewayToasted, isServerMap, reportFailure } from '@/components/order_actions/actionValues'
+import { readCursorPage, type CursorPaginationState, type CursorResponse } from '@/hook/useCursorPagination'
+import type { MapController, MapMarker } from '@/platform/map'
+import { WorkStatus } from '@/values/workStatus'
+import { drawMarkers, readLocations } from './riderMarkers'
+import { ALL_BUSINESSES, ALL_CITIES, ALL_STORE_GROUPS, type SelectState } from './states/selectState'
+
+export type RiderRow = Record<string, unknown>
+/** The list state the screen hands over with each filter change. */
+export type RiderListState = Pick<CursorPaginationState<RiderRow>, 'refresh'>
+
+/** Where the camera goes when the stores of an answer are shown. */
+export const STORE_ZOOM = 10
+
+export class RiderPositioningController {
+  city: SelectState = ALL_CITIES
+  business: SelectState = ALL_BUSINESSES
+  storeGroup: SelectState = ALL_STORE_GROUPS
+  storeId = ''
+  keyword = ''
+  workStatus: WorkStatus = WorkStatus.working
+  markers: readonly MapMarker[] = markRaw([])
+  mapController: MapController | null = null
+  /** Bumped after every change of the marker set, for the views that redraw on it. */
+  markerUpdates = 0
+  _markerGeneration = 0
+
+  constructor() {
+    return reactive(this) as this
+  }
+
+  setMapController(controller: MapController): void {
+    this.mapController = markRaw(controller)
+  }
+
+  /** Reloads the markers without being waited for. */
+  updateMarkersFromApi(): void {
+    void this._reloadMarkers()
+  }
+
+  /**
+   * Only the latest reload shows: one started earlier that answers later is dropped, so the markers
+   * always belong to the filters in force. A failed reload keeps the markers shown.
+   */
+  async _reloadMarkers(): Promise<void> {
+    const mine = ++this._markerGeneration
+    const latest = () => mine === this._markerGeneration
+    let answer: unknown
+    try {
+      answer = await getRiderLocationList(this.city.id, this.business.id, this.storeGroup.id, this.storeId)
+    } catch (error) {
+      reportFailure('地图标记加载失败', error)
+      return
+    }
+    if (!latest() || gatewayToasted(answer)) return
+    const data = isServerMap(answer) ? answer.data : undefined
+    if (!isServerMap(data)) {
+      this._showMarkers([])
+      return
+    }
+    const locations = readLocations(data)
+    if (locations.focus && this.mapController) this.mapController.moveCamera(locations.focus, STORE_ZOOM)
+    const markers = await drawMarkers(locations, latest)
+    if (markers && latest()) this._showMarkers(markers)
+  }
+
+  _showMarkers(markers: MapMarker[]): void {
+    this.markers = markRaw(markers)
+    this.markerUpdates++
+  }
+
+  /** One page of riders for the filters in force; a refused or unreadable answer fails the load. */
+  async fetchRiderPage(cur: number): Promise<CursorResponse<RiderRow>> {
+    const answer = await getPositioningRiderList(
+      this.city.id,
+      this.business.id,
+      this.storeGroup.id,
+      this.keyword,
+      this.workStatus.value,
+      this.storeId,
+      cur,
+    )
+    return readCursorPage<RiderRow>(answer)
+  }
+
+  _refreshRiderList(state: RiderListState): void {
+    void state.refresh()
+  }
+
+  updateCity(city: SelectState, state: RiderListState): void {
+    this.city = city
+    this.business = ALL_BUSINESSES
+    this.storeGroup = ALL_STORE_GROUPS
+    this._refreshRiderList(state)
+    this.updateMarkersFromApi()
+  }
+
+  updateBusiness(business: SelectState, state: RiderListState): void {
+    this.business = business
+    this.storeGroup = ALL_STORE_GROUPS
+    this._refreshRiderList(state)
+    this.updateMarkersFromApi()
+  }
+
+  updateStoreGroup(storeGroup: SelectState, state: RiderListState): void {
+    this.storeGroup = storeGroup
+    this._refreshRiderList(state)
+    this.updateMarkersFromApi()
+  }
+
+  updateStore(storeId: string, state: RiderListState): void {
+    this.storeId = storeId
+    this._refreshRiderList(state)
+    this.updateMarkersFromApi()
+  }
+
+  updateWorkStatus(workStatus: WorkStatus, state: RiderListState): void {
+    this.workStatus = workStatus
+    this._refreshRiderList(state)
+  }
+
+  updateSearchKeyword(keyword: string, state: RiderListState): void {
+    this.keyword = keyword
+    this._refreshRiderList(state)
+  }
+
+  /** The tab's page was built anew: the name and store filters start empty, the others stay. */
+  clearPageFilters(): void {
+    this.keyword = ''
+    this.storeId = ''
+  }
+}
