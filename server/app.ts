@@ -12,6 +12,7 @@ import { orderActionRoutes } from './routes/orderActions'
 import { overflowRoutes } from './routes/overflow'
 import { photoRoutes } from './routes/photos'
 import { riderPositionTestRoutes } from './routes/riderPositionTestSwitch'
+import { riderRoutes } from './routes/riders'
 import { reportRoutes } from './routes/report'
 import { riderWorkTestRoutes } from './routes/riderWork'
 import { testSwitchRoutes } from './routes/testSwitch'
@@ -98,6 +99,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(orderActionRoutes, { prefix: '/api/adminAppServer', ref })
   await app.register(overflowRoutes, { prefix: '/api/adminAppServer', ref })
   await app.register(photoRoutes, { ref })
+  await app.register(riderRoutes, { prefix: '/api/adminAppServer', ref })
   await app.register(reportRoutes)
 
   const serveApp = opts.staticDir && existsSync(opts.staticDir) ? staticHandler(opts.staticDir) : undefined

@@ -30,6 +30,7 @@ export const AppPages = {
     { name: '/businessList', page: () => import('@/views/store/business_list/BusinessList.vue') },
     { name: '/orderTracking', page: () => import('@/views/order_tracking/OrderTrackingView.vue') },
     { name: '/lzhDataBoard', page: () => import('@/views/h5_web_view/H5WebViewScreen.vue') },
+    { name: '/riderSquad', page: () => import('@/views/rider/RiderSquad.vue') },
     ...MineRoutes.routes,
     ...RiderRoutes.routes,
     ...StoreTabRoutes.routes,

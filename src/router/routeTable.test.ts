@@ -70,6 +70,7 @@ const BUILT_ROUTES = [
   '/addStore',
   '/scheduling',
   '/operationalData',
+  '/riderSquad',
 ]
 
 describe('route table', () => {

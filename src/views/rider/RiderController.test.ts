@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getRiderList, getSquadStoreGroupList } from '@/api/rider'
+import { getTeamList } from '@/api/team'
+import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { deferred } from '@/test/dialogTestKit'
+import type { ApiAnswer } from '@/utils/request'
+import { LIST_LOAD_FAILED, RiderController, readRiderPage } from './RiderController'
+
+vi.mock('@/api/rider', () => ({ getRiderList: vi.fn(), getSquadStoreGroupList: vi.fn() }))
+vi.mock('@/api/team', () => ({ getTeamList: vi.fn() }))
+
+const riders = vi.mocked(getRiderList)
+const groups = vi.mocked(getSquadStoreGroupList)
+const teams = vi.mocked(getTeamList)
+
+const page = (list: object[], cur: unknown = '-1') => ({ code: 0, msg: 'ok', data: { list, cur } })
+
+let controller: RiderController
+let toasts: FakeToast
+let previousToast: Toast
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  previousToast = toast
+  toasts = new FakeToast()
+  setToast(toasts)
+  teams.mockResolvedValue(page([{ riderTeamName: '江北一队', riderTeamId: 'T1' }]))
+  groups.mockResolvedValue({ code: 0, data: [{ groupName: '观音桥门店组', id: 'G1', type: '0' }] })
+  riders.mockResolvedValue(page([{ riderId: 'R1' }], '10'))
+  controller = new RiderController()
+})
+
+afterEach(() => {
+  setToast(previousToast)
+  vi.restoreAllMocks()
+})
+
+describe('rider squad controller', () => {
+  it('starts with teams, store groups, then the first page with the default keys', async () => {
+    await controller.onReady()
+    expect(teams).toHaveBeenCalledWith('', null)
+    expect(controller.teamList.map((t) => t.riderTeamName)).toEqual(['全部小队', '江北一队'])
+    expect(controller.groupList.map((g) => g.groupName)).toEqual(['全部门店组', '观音桥门店组'])
+    expect(riders).toHaveBeenCalledWith('', '', '', '1', 0)
+    expect(controller.riderList).toEqual([{ riderId: 'R1' }])
+    expect(controller.cur).toBe(10)
+    expect(controller.isLoading).toBe(false)
+  })
+
+  it.each([
+    ['an empty team list', page([])],
+    ['a team answer without data', { code: -200, msg: '无权限', data: null }],
+  ])('goes on after %s with the one row "全部小队"', async (_case, answer) => {
+    teams.mockResolvedValue(answer)
+    await controller.init()
+    expect(controller.teamList).toEqual([{ riderTeamName: '全部小队', riderTeamId: '', type: '1' }])
+    expect(riders).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes on when the teams do not arrive at all', async () => {
+    teams.mockRejectedValue(new Error('timeout'))
+    await controller.init()
+    expect(riders).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['team', 'T1', '江北一队', ['T1', '', '', '1', 0], ['江北一队', '全部门店组']],
+    ['group', 'G1', '观音桥门店组', ['', 'G1', '', '0', 0], ['全部小队', '观音桥门店组']],
+    ['group', '', '全部门店组', ['', '', '', '0', 0], ['全部小队', '全部门店组']],
+    ['team', '', '全部小队', ['', '', '', '1', 0], ['全部小队', '全部门店组']],
+  ])('a %s filter %s sends its keys and puts the other back', async (kind, id, name, query, names) => {
+    await controller.updateRiderFilterInfo('G9', '旧组', kind === 'team' ? 'group' : 'team')
+    await controller.updateRiderFilterInfo(id, name, kind)
+    expect(riders.mock.lastCall).toEqual(query)
+    expect([controller.riderTeamName, controller.storeGroupName]).toEqual(names)
+  })
+
+  it('leaves the filters for an unknown kind and still reloads', async () => {
+    await controller.updateRiderFilterInfo('X', '某', 'site')
+    expect([controller.type, controller.riderTeamId, controller.storeGroupId]).toEqual(['1', '', ''])
+    expect(riders).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends the searched name with page one', async () => {
+    await controller.updateSearchName('张')
+    expect(riders).toHaveBeenLastCalledWith('', '', '张', '1', 0)
+  })
+
+  it.each([
+    ['"-1"', '-1', -1],
+    ['a number', 20, 20],
+    ['a text', '20', 20],
+  ])('reads a cursor given as %s', async (_case, cur, expected) => {
+    riders.mockResolvedValue(page([{ riderId: 'R1' }], cur))
+    await controller.refreshRiderList()
+    expect(controller.cur).toBe(expected)
+  })
+
+  it.each([
+    ['without a list', { code: 0, data: { cur: '10' } }],
+    ['without a cursor', { code: 0, data: { list: [{ riderId: 'R9' }] } }],
+    ['with a cursor that is no number', { code: 0, data: { list: [{ riderId: 'R9' }], cur: 'x' } }],
+    ['that is not a map', { code: 0, data: [] }],
+  ])('keeps the rows for a first page %s and says so', async (_case, answer) => {
+    await controller.refreshRiderList()
+    riders.mockResolvedValue(answer)
+    await controller.refreshRiderList()
+    expect(controller.riderList).toEqual([{ riderId: 'R1' }])
+    expect(controller.cur).toBe(0)
+    expect(controller.isLoading).toBe(false)
+    expect(toasts.shown).toEqual([LIST_LOAD_FAILED])
+  })
+
+  it('adds no toast of its own to a refusal the gateway showed', async () => {
+    riders.mockResolvedValue({ code: -200, msg: '无权限', data: null })
+    await controller.refreshRiderList()
+    expect(toasts.shown).toEqual([])
+    expect(controller.isLoading).toBe(false)
+  })
+
+  it('appends the next page with the cursor of the last answer and refuses an unreadable one', async () => {
+    await controller.refreshRiderList()
+    riders.mockResolvedValue(page([{ riderId: 'R2' }], 20))
+    await controller.loadRiderList()
+    expect(riders).toHaveBeenLastCalledWith('', '', '', '1', 10)
+    expect(controller.riderList).toEqual([{ riderId: 'R1' }, { riderId: 'R2' }])
+    riders.mockResolvedValue({ code: 0, data: { list: [{ riderId: 'R3' }] } })
+    await expect(controller.loadRiderList()).rejects.toThrow()
+    expect(controller.riderList).toHaveLength(2)
+    expect(controller.cur).toBe(20)
+  })
+
+  it('shows only the latest page one when an earlier one answers last', async () => {
+    const slow = deferred<ApiAnswer>()
+    riders.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page([{ riderId: 'NEW' }], '-1'))
+    const first = controller.updateSearchName('旧')
+    await controller.updateSearchName('新')
+    slow.resolve(page([{ riderId: 'OLD' }], '10'))
+    await first
+    expect(controller.riderList).toEqual([{ riderId: 'NEW' }])
+    expect(controller.cur).toBe(-1)
+  })
+
+  it.each([
+    ['开工', '已开工', ['收工', '小休']],
+    ['开工中', '已开工', ['收工', '小休']],
+    ['1', '已开工', ['收工', '小休']],
+    ['休息', '小休中', ['开工', '收工']],
+    ['3', '小休中', ['开工', '收工']],
+    ['2', '已收工', ['开工']],
+    ['已收工', '已收工', ['开工']],
+    ['请假', '请假', []],
+    ['', '', []],
+  ])('reads the status %s as %s with the targets %s', (text, shown, targets) => {
+    expect(controller.workStatusText(text)).toBe(shown)
+    expect(controller.getAccountStatusList(text).map((o) => o.name)).toEqual(targets)
+  })
+
+  it('gives the wire values of the targets', () => {
+    expect(controller.getAccountStatusList('已收工')).toEqual([{ name: '开工', id: '1' }])
+  })
+
+  it('reads a page only when it is whole', () => {
+    expect(readRiderPage(page([{ a: 1 }, 'x' as unknown as object], '5'))).toEqual({
+      list: [{ a: 1 }],
+      cur: 5,
+    })
+    expect(readRiderPage(null)).toBeNull()
+  })
+})

@@ -1,0 +1,180 @@
+// The rider squad's state: the riders of one rider team or one store group, narrowed by name, with the
+// team and group choices of the filter picker and the rules for a rider's work status.
+import { reactive } from 'vue'
+import { getRiderList, getSquadStoreGroupList } from '@/api/rider'
+import { getTeamList } from '@/api/team'
+import { readStoreGroupRows, readTeamRows, type RowMap } from '@/components/modal_bottom_sheet/sheetAnswers'
+import { gatewayToasted, isServerMap, reportFailure } from '@/components/order_actions/actionValues'
+import { parseCursor } from '@/hook/useCursorPagination'
+import { toast } from '@/platform/toast'
+import { WorkStatus } from '@/values/workStatus'
+
+export const ALL_TEAMS = '全部小队'
+export const ALL_STORE_GROUPS = '全部门店组'
+export const LIST_LOAD_FAILED = '加载失败，请重试'
+
+export interface StatusOption {
+  readonly name: string
+  readonly id: string
+}
+
+export interface RiderPage {
+  readonly list: RowMap[]
+  readonly cur: number
+}
+
+/** A page answer read whole: `data` a map with a list of rows and a cursor, or null when it is not one. */
+export function readRiderPage(answer: unknown): RiderPage | null {
+  const data = isServerMap(answer) ? answer.data : undefined
+  if (!isServerMap(data) || !Array.isArray(data.list) || !('cur' in data)) return null
+  const cur = data.cur
+  if (typeof cur !== 'string' && typeof cur !== 'number') return null
+  const text = String(cur).trim()
+  if (!/^-?\d+$/.test(text)) return null
+  return { list: data.list.filter(isServerMap), cur: parseCursor(text) }
+}
+
+const STATUS_TEXTS: ReadonlyArray<[readonly string[], string]> = [
+  [['开工', '开工中', '已开工', '1'], WorkStatus.working.cardText],
+  [['小休', '小休中', '休息', '3'], WorkStatus.shortBreak.cardText],
+  [['收工', '已收工', '2'], WorkStatus.offWork.cardText],
+]
+
+export class RiderController {
+  searchController = { text: '' }
+  cur = 0
+  isLoading = false
+  riderList: RowMap[] = []
+  teamList: RowMap[] = []
+  riderTeamName = ALL_TEAMS
+  riderTeamId = ''
+  searchName = ''
+  groupList: RowMap[] = []
+  /** "1": the rider team filters the list; "0": the store group. */
+  type = '1'
+  storeGroupName = ALL_STORE_GROUPS
+  storeGroupId = ''
+  readonly statusOptions: readonly StatusOption[] = [
+    { name: WorkStatus.working.label, id: WorkStatus.wireText(WorkStatus.working) },
+    { name: WorkStatus.offWork.label, id: WorkStatus.wireText(WorkStatus.offWork) },
+    { name: WorkStatus.shortBreak.label, id: WorkStatus.wireText(WorkStatus.shortBreak) },
+  ]
+  /** Bumped by every first-page load: only the latest one writes the list. */
+  _firstPageGeneration = 0
+
+  constructor() {
+    return reactive(this) as this
+  }
+
+  onReady(): Promise<void> {
+    return this.init()
+  }
+
+  async init(): Promise<void> {
+    await this.loadTeamList()
+    await this.loadStoreGroupList()
+    await this.refreshRiderList()
+  }
+
+  /** The site's teams behind "全部小队". An answer without teams (or none at all) leaves that one row. */
+  async loadTeamList(): Promise<void> {
+    let rows: RowMap[] = []
+    try {
+      rows = readTeamRows(await getTeamList('', null))
+    } catch (error) {
+      reportFailure('加载小队失败', error)
+    }
+    this.teamList = [{ riderTeamName: ALL_TEAMS, riderTeamId: '', type: '1' }, ...rows]
+  }
+
+  /** Every store group behind "全部门店组"; likewise never fails. */
+  async loadStoreGroupList(): Promise<void> {
+    let rows: RowMap[] = []
+    try {
+      rows = readStoreGroupRows(await getSquadStoreGroupList())
+    } catch (error) {
+      reportFailure('加载门店组失败', error)
+    }
+    this.groupList = [{ groupName: ALL_STORE_GROUPS, id: '', type: '0' }, ...rows]
+  }
+
+  _requestPage(cur: number): Promise<unknown> {
+    return getRiderList(this.riderTeamId, this.storeGroupId, this.searchName, this.type, cur)
+  }
+
+  /** Page one for the filters in force. A failed or unreadable answer keeps the riders shown. */
+  async refreshRiderList(): Promise<void> {
+    const mine = ++this._firstPageGeneration
+    this.cur = 0
+    this.isLoading = true
+    try {
+      const answer = await this._requestPage(0)
+      if (mine !== this._firstPageGeneration) return
+      const page = readRiderPage(answer)
+      if (page) {
+        this.riderList = page.list
+        this.cur = page.cur
+      } else {
+        this._reportUnreadable('骑手列表无法读取', answer)
+      }
+    } catch (error) {
+      if (mine === this._firstPageGeneration) this._reportUnreadable('骑手列表加载失败', error)
+    } finally {
+      if (mine === this._firstPageGeneration) this.isLoading = false
+    }
+  }
+
+  /** The next page, appended; an answer that overtook a newer page one, or that cannot be read, is dropped. */
+  async loadRiderList(): Promise<void> {
+    const mine = this._firstPageGeneration
+    const answer = await this._requestPage(this.cur)
+    if (mine !== this._firstPageGeneration) return
+    const page = readRiderPage(answer)
+    if (!page) throw new Error('骑手列表无法读取')
+    this.riderList = [...this.riderList, ...page.list]
+    this.cur = page.cur
+  }
+
+  _reportUnreadable(what: string, cause: unknown): void {
+    reportFailure(what, cause instanceof Error ? cause : new Error(what))
+    if (!gatewayToasted(cause)) toast.show(LIST_LOAD_FAILED)
+  }
+
+  async updateSearchName(name: string): Promise<void> {
+    this.searchName = name
+    await this.refreshRiderList()
+  }
+
+  async updateRiderFilterInfo(id: string, name: string, kind: string): Promise<void> {
+    if (kind === 'team') {
+      this.riderTeamName = name
+      this.riderTeamId = id
+      this.storeGroupName = ALL_STORE_GROUPS
+      this.storeGroupId = ''
+      this.type = '1'
+    } else if (kind === 'group') {
+      this.storeGroupName = name
+      this.storeGroupId = id
+      this.riderTeamName = ALL_TEAMS
+      this.riderTeamId = ''
+      this.type = '0'
+    }
+    await this.refreshRiderList()
+  }
+
+  /** The status text a card shows for the server's status text; a text it does not know stays as it is. */
+  workStatusText(text: string): string {
+    return STATUS_TEXTS.find(([texts]) => texts.includes(text))?.[1] ?? text
+  }
+
+  /** The statuses a rider in that status may be moved to; none for a status it does not know. */
+  getAccountStatusList(text: string): StatusOption[] {
+    const shown = this.workStatusText(text)
+    const current = WorkStatus.values.find((s) => s.cardText === shown)
+    if (!current) return []
+    return WorkStatus.targetsOf(current).flatMap((target) => {
+      const option = this.statusOptions.find((o) => o.id === WorkStatus.wireText(target))
+      return option ? [option] : []
+    })
+  }
+}
