@@ -71,6 +71,7 @@ const BUILT_ROUTES = [
   '/scheduling',
   '/operationalData',
   '/riderSquad',
+  '/orderList',
 ]
 
 describe('route table', () => {

@@ -128,13 +128,18 @@ export function confirmSendBack(context: ViewContext, order: ServerMap, reload: 
  * 标记处理: no question. Whatever the server answered (a failure is told), the list reloads to show the order's state, also
  * when the operator has moved on meanwhile: the list is then up to date on the way back.
  */
-export async function markHandled(context: ViewContext, order: ServerMap, reload: Reload): Promise<void> {
+export async function markHandled(
+  context: ViewContext,
+  order: ServerMap,
+  reload: Reload,
+  successText = '标记处理成功',
+): Promise<void> {
   const shown = shownWhile(context)
   const { code, outcome } = await sendForCode('标记处理失败', () =>
     toggleDealFlag(textOf(order.insideOrderNo)),
   )
   if (shown()) {
-    if (code === 0) toast.show('标记处理成功')
+    if (code === 0) toast.show(successText)
     else tellFailure(outcome)
   }
   if (!(outcome instanceof Error)) runDetached('刷新订单列表失败', reload)
@@ -166,11 +171,15 @@ export function confirmManualCompletion(context: ViewContext, order: ServerMap, 
   })
 }
 
-/** 指派 / 改派: the rider choice sheet for the order; once it has closed the list reloads. */
+/**
+ * 指派 / 改派: the rider choice sheet for the order; once it has closed the list reloads. `withPreAccept`
+ * false opens it without the pre-acceptance values, for lists that show no pre-accepting rider.
+ */
 export async function openDispatchSheet(
   context: ViewContext,
   order: ServerMap,
   reload: Reload,
+  withPreAccept = true,
 ): Promise<void> {
   const shown = shownWhile(context)
   await showCustomModalBottomSheet(context, {
@@ -178,8 +187,10 @@ export async function openDispatchSheet(
     dispatchType: isAssignable(order) ? 'assign' : '',
     storeGroupId: textOf(order.storeGroupId),
     storeGroupName: textOf(order.storeGroupName),
-    expectedReceiveOrder: integerOf(order.expectedReceiveOrder) ?? null,
-    orderRiderName: textOf(order.riderName),
+    // Lists that show no pre-accepting rider open the choice without one.
+    ...(withPreAccept
+      ? { expectedReceiveOrder: integerOf(order.expectedReceiveOrder) ?? null, orderRiderName: textOf(order.riderName) }
+      : {}),
   })
   reloadWhileShown(shown, reload)
 }

@@ -4,7 +4,8 @@ import { getTeamList } from '@/api/team'
 import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
 import { deferred } from '@/test/dialogTestKit'
 import type { ApiAnswer } from '@/utils/request'
-import { LIST_LOAD_FAILED, RiderController, readRiderPage } from './RiderController'
+import { LIST_LOAD_FAILED, RiderController } from './RiderController'
+import { readRiderPage } from './riderPage'
 
 vi.mock('@/api/rider', () => ({ getRiderList: vi.fn(), getSquadStoreGroupList: vi.fn() }))
 vi.mock('@/api/team', () => ({ getTeamList: vi.fn() }))

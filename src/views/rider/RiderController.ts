@@ -4,9 +4,9 @@ import { reactive } from 'vue'
 import { getRiderList, getSquadStoreGroupList } from '@/api/rider'
 import { getTeamList } from '@/api/team'
 import { readStoreGroupRows, readTeamRows, type RowMap } from '@/components/modal_bottom_sheet/sheetAnswers'
-import { gatewayToasted, isServerMap, reportFailure } from '@/components/order_actions/actionValues'
-import { parseCursor } from '@/hook/useCursorPagination'
+import { gatewayToasted, reportFailure } from '@/components/order_actions/actionValues'
 import { toast } from '@/platform/toast'
+import { readRiderPage } from './riderPage'
 import { WorkStatus } from '@/values/workStatus'
 
 export const ALL_TEAMS = '全部小队'
@@ -16,22 +16,6 @@ export const LIST_LOAD_FAILED = '加载失败，请重试'
 export interface StatusOption {
   readonly name: string
   readonly id: string
-}
-
-export interface RiderPage {
-  readonly list: RowMap[]
-  readonly cur: number
-}
-
-/** A page answer read whole: `data` a map with a list of rows and a cursor, or null when it is not one. */
-export function readRiderPage(answer: unknown): RiderPage | null {
-  const data = isServerMap(answer) ? answer.data : undefined
-  if (!isServerMap(data) || !Array.isArray(data.list) || !('cur' in data)) return null
-  const cur = data.cur
-  if (typeof cur !== 'string' && typeof cur !== 'number') return null
-  const text = String(cur).trim()
-  if (!/^-?\d+$/.test(text)) return null
-  return { list: data.list.filter(isServerMap), cur: parseCursor(text) }
 }
 
 const STATUS_TEXTS: ReadonlyArray<[readonly string[], string]> = [

@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getOrderList } from '@/api/rider'
+import { deferred } from '@/test/dialogTestKit'
+import type { ApiAnswer } from '@/utils/request'
+import { OrderListController } from './OrderListController'
+
+vi.mock('@/api/rider', () => ({ getOrderList: vi.fn() }))
+const orders = vi.mocked(getOrderList)
+const page = (list: object[], cur: unknown = '-1') => ({ code: 0, msg: 'ok', data: { list, cur } })
+
+let controller: OrderListController
+
+beforeEach(() => {
+  vi.resetAllMocks()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  orders.mockResolvedValue(page([{ insideOrderNo: 'A' }], '10'))
+  controller = new OrderListController()
+})
+
+/** Query of the last request: rider, type, cursor, start, end, sort. */
+const lastQuery = () => orders.mock.lastCall
+
+describe('rider order list controller', () => {
+  it('starts on the pending tab of the route rider without dates', async () => {
+    await controller.onReady({ riderId: 'R7' })
+    expect(lastQuery()).toEqual(['R7', 1, 0, '', '', 0])
+    expect(controller.pendingOrderList).toEqual([{ insideOrderNo: 'A' }])
+    expect(controller.cur).toBe(10)
+    expect(controller.isLoading).toBe(false)
+  })
+
+  it('keeps a sort per tab and sends the sort of the tab under way from the abnormal tab', async () => {
+    await controller.onReady({ riderId: 'R7' })
+    await controller.updateOrderSort(1)
+    expect(lastQuery()).toEqual(['R7', 1, 0, '', '', 1])
+    await controller.updateOrderType(2)
+    expect(lastQuery()?.[5]).toBe(0)
+    await controller.updateOrderType(3)
+    expect(lastQuery()?.[5]).toBe(0)
+    await controller.updateOrderType(2)
+    await controller.updateOrderSort(1)
+    await controller.updateOrderType(3)
+    expect(lastQuery()).toEqual(['R7', 3, 0, '', '', 1])
+    await controller.updateOrderType(1)
+    expect(lastQuery()?.[5]).toBe(1)
+    expect([controller.pendingSort, controller.onGoingSort]).toEqual([1, 1])
+  })
+
+  it('sends a picked date range and forgets it on a tab change', async () => {
+    await controller.updateOrderType(3)
+    controller.setDateTime([new Date(2024, 2, 7), new Date(2024, 2, 9)])
+    await controller.loadList()
+    expect(lastQuery()?.slice(3, 5)).toEqual(['2024-03-07', '2024-03-09'])
+    await controller.updateOrderType(2)
+    expect(lastQuery()?.slice(3, 5)).toEqual(['', ''])
+    expect(controller.dateRange).toEqual([])
+  })
+
+  it.each([
+    ['a text', '20', 20],
+    ['a number', 20, 20],
+    ['the end', '-1', -1],
+  ])('reads a first-page cursor given as %s', async (_case, cur, expected) => {
+    orders.mockResolvedValue(page([{ insideOrderNo: 'A' }], cur))
+    await controller.loadList()
+    expect(controller.cur).toBe(expected)
+    expect(controller.pendingOrderList).toHaveLength(1)
+  })
+
+  it.each([
+    ['a cursor that is no number', page([{ insideOrderNo: 'X' }], 'abc')],
+    ['no list', { code: 0, data: { cur: '5' } }],
+    ['no data', { code: -200, msg: '失败', data: null }],
+  ])('writes nothing of an answer with %s', async (_case, answer) => {
+    await controller.updateOrderType(2)
+    orders.mockResolvedValue(answer)
+    await controller.refreshOnGoingList()
+    expect(controller.onGoingOrderList).toEqual([{ insideOrderNo: 'A' }])
+    expect(controller.cur).toBe(0)
+    expect(controller.isLoading).toBe(false)
+  })
+
+  it('shows the pending tab empty after a failed first page', async () => {
+    await controller.loadList()
+    orders.mockRejectedValue(new Error('timeout'))
+    await controller.loadList()
+    expect(controller.pendingOrderList).toEqual([])
+    expect(controller.isLoading).toBe(false)
+  })
+
+  it('lets only the latest first page write its list and cursor', async () => {
+    await controller.updateOrderType(2)
+    const slow = deferred<ApiAnswer>()
+    orders.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page([{ insideOrderNo: 'NEW' }], '-1'))
+    const first = controller.refreshOnGoingList()
+    const second = controller.refreshOnGoingList()
+    await second
+    slow.resolve(page([{ insideOrderNo: 'OLD' }], '10'))
+    await first
+    expect(controller.onGoingOrderList).toEqual([{ insideOrderNo: 'NEW' }])
+    expect(controller.cur).toBe(-1)
+  })
+
+  it('appends the next page at the cursor and refuses an unreadable one whole', async () => {
+    await controller.updateOrderType(2)
+    orders.mockResolvedValue(page([{ insideOrderNo: 'B' }], 20))
+    await controller.loadOnGoingList()
+    expect(lastQuery()?.[2]).toBe(10)
+    expect(controller.onGoingOrderList.map((o) => o.insideOrderNo)).toEqual(['A', 'B'])
+    orders.mockResolvedValue(page([{ insideOrderNo: 'C' }], 'x'))
+    await expect(controller.loadOnGoingList()).rejects.toThrow()
+    expect(controller.onGoingOrderList.map((o) => o.insideOrderNo)).toEqual(['A', 'B'])
+    expect(controller.cur).toBe(20)
+  })
+})

@@ -1,0 +1,21 @@
+// "电话" of a rider's order card: rider or store, a question, then the dialler.
+import { askYesNo } from '@/components/askYesNo'
+import { OneColumnPickerDelegate } from '@/components/column_picker/pickerDelegate'
+import { showColumnPicker } from '@/components/column_picker/showColumnPicker'
+import { textOf, type ServerMap } from '@/components/order_actions/actionValues'
+import { dialSilently } from '@/utils/dialPhone'
+import type { ViewContext } from '@/utils/viewContext'
+import type { PhoneType } from './OrderListController'
+
+export async function contactByPhone(
+  context: ViewContext,
+  order: ServerMap,
+  phoneTypes: readonly PhoneType[],
+): Promise<void> {
+  const delegate = new OneColumnPickerDelegate(phoneTypes as readonly (PhoneType & Record<string, unknown>)[], 'name')
+  const indexes = await showColumnPicker(context, '请选择电话类型', delegate)
+  const chosen = indexes ? delegate.chosen(indexes) : undefined
+  if (!chosen || !context.mounted) return
+  if (!(await askYesNo('是否联系' + chosen.name, (close) => context.onDispose(close)))) return
+  await dialSilently(textOf(order[chosen.type]))
+}
