@@ -1,6 +1,6 @@
 // What a rider's order card shows (the monitor's order sheet and the rider's order list), read from the
 // server's order map; a missing or odd value shows nothing rather than breaking the card.
-import { integerOf, textOf, type ServerMap } from '@/components/order_actions/actionValues'
+import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
 
 export interface TypeLabel {
   readonly text: '即' | '预'

@@ -3,8 +3,9 @@
 import { reactive } from 'vue'
 import { getRiderList, getSquadStoreGroupList } from '@/api/rider'
 import { getTeamList } from '@/api/team'
-import { readStoreGroupRows, readTeamRows, type RowMap } from '@/components/modal_bottom_sheet/sheetAnswers'
-import { gatewayToasted, reportFailure } from '@/components/order_actions/actionValues'
+import { readStoreGroupRows, readTeamRows, type RowMap } from '@/components/rider_choice_sheet/sheetAnswers'
+import { reportFailure } from '@/components/order_actions/actionValues'
+import { gatewayAnnounces } from '@/utils/serverValues'
 import { toast } from '@/platform/toast'
 import { readRiderPage } from './riderPage'
 import { WorkStatus } from '@/values/workStatus'
@@ -121,7 +122,7 @@ export class RiderController {
 
   _reportUnreadable(what: string, cause: unknown): void {
     reportFailure(what, cause instanceof Error ? cause : new Error(what))
-    if (!gatewayToasted(cause)) toast.show(LIST_LOAD_FAILED)
+    if (!gatewayAnnounces(cause)) toast.show(LIST_LOAD_FAILED)
   }
 
   async updateSearchName(name: string): Promise<void> {

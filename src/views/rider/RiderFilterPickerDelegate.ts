@@ -1,5 +1,6 @@
-import type { GroupTeamPickerDelegate } from '@/components/modal_bottom_sheet/GroupTeamPicker.vue'
-import { textOf, type RowMap } from '@/components/modal_bottom_sheet/sheetAnswers'
+import type { GroupTeamPickerDelegate } from '@/components/rider_choice_sheet/GroupTeamPicker.vue'
+import type { RowMap } from '@/components/rider_choice_sheet/sheetAnswers'
+import { textOf } from '@/utils/serverValues'
 
 export const SQUAD_KIND_TITLES = ['小队', '门店组'] as const
 

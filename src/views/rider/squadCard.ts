@@ -1,5 +1,6 @@
 // What a squad rider's card shows, read from its row.
-import { textOf, type RowMap } from '@/components/modal_bottom_sheet/sheetAnswers'
+import type { RowMap } from '@/components/rider_choice_sheet/sheetAnswers'
+import { textOf } from '@/utils/serverValues'
 
 export const UNKNOWN_STATUS_COLOR = '#0256FF'
 

@@ -3,8 +3,13 @@
 // filter change restarts it through the list state it is handed.
 import { markRaw, reactive } from 'vue'
 import { getPositioningRiderList, getRiderLocationList } from '@/api/rider_positioning'
-import { gatewayToasted, isServerMap, reportFailure } from '@/components/order_actions/actionValues'
-import { readCursorPage, type CursorPaginationState, type CursorResponse } from '@/hook/useCursorPagination'
+import { reportFailure } from '@/components/order_actions/actionValues'
+import { gatewayAnnounces, isMap } from '@/utils/serverValues'
+import {
+  readCursorPage,
+  type CursorPaginationState,
+  type CursorResponse,
+} from '@/components/paged_list/useCursorPagination'
 import type { MapController, MapMarker } from '@/platform/map'
 import { WorkStatus } from '@/values/workStatus'
 import { drawMarkers, readLocations } from './riderMarkers'
@@ -57,9 +62,9 @@ export class RiderPositioningController {
       reportFailure('地图标记加载失败', error)
       return
     }
-    if (!latest() || gatewayToasted(answer)) return
-    const data = isServerMap(answer) ? answer.data : undefined
-    if (!isServerMap(data)) {
+    if (!latest() || gatewayAnnounces(answer)) return
+    const data = isMap(answer) ? answer.data : undefined
+    if (!isMap(data)) {
       this._showMarkers([])
       return
     }

@@ -143,7 +143,11 @@ describe('rider monitor screen', () => {
     const panel = () => screen.get('[data-testid="rider-panel"]').attributes('style')
     const pointer = (type: string, clientY: number, timeStamp: number) => {
       const event = new Event(type, { bubbles: true }) as PointerEvent
-      Object.defineProperties(event, { clientY: { value: clientY }, timeStamp: { value: timeStamp }, pointerId: { value: 1 } })
+      Object.defineProperties(event, {
+        clientY: { value: clientY },
+        timeStamp: { value: timeStamp },
+        pointerId: { value: 1 },
+      })
       handle.element.dispatchEvent(event)
     }
     pointer('pointerdown', 500, 1000)
@@ -159,7 +163,7 @@ describe('rider monitor screen', () => {
     expect(panel()).toContain('top: 340px')
   })
 
-  it('opens the rider squad from its chip and a rider\'s orders from a card', async () => {
+  it("opens the rider squad from its chip and a rider's orders from a card", async () => {
     const push = vi.spyOn(navigator, 'push').mockResolvedValue()
     const { screen } = await show()
     await screen.get('.rider-monitor__squad').trigger('click')

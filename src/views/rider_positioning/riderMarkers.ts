@@ -1,6 +1,6 @@
 // The monitor map's markers: a labelled icon for each store and each rider of a location answer.
 import { assetMarkerIcon, drawLabelledMarker } from '@/components/map'
-import { isServerMap, textOf, type ServerMap } from '@/components/order_actions/actionValues'
+import { isMap, textOf, type ServerMap } from '@/utils/serverValues'
 import { parseLatLng, type LatLng, type MapMarker, type MarkerIcon } from '@/platform/map'
 
 export const STORE_ASSET = 'assets/images/map_store.png'
@@ -27,7 +27,7 @@ export interface PlacedEntry {
 }
 
 function entries(value: unknown): ServerMap[] {
-  return Array.isArray(value) ? value.filter(isServerMap) : []
+  return Array.isArray(value) ? value.filter(isMap) : []
 }
 
 /** The first `MARKER_LIMIT` entries that have a position; those without one are skipped. */

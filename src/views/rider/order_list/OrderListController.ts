@@ -4,7 +4,7 @@
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import { getOrderList } from '@/api/rider'
-import type { ServerMap } from '@/components/order_actions/actionValues'
+import type { ServerMap } from '@/utils/serverValues'
 import { reportFailure } from '@/components/order_actions/actionValues'
 import { readRiderPage } from '../riderPage'
 

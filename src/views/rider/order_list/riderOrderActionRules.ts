@@ -1,6 +1,6 @@
 // Which actions a rider's order card offers, in the order the card lists them.
 import { isCancellable } from '@/components/cancel_order/cancelOrderFlow'
-import { integerOf, textOf, type ServerMap } from '@/components/order_actions/actionValues'
+import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
 import { ActionLabel, Permission, isAssignable } from '@/components/order_actions/storeOrderActionRules'
 import { hasAuth } from '@/utils/permission'
 

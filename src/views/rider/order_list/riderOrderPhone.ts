@@ -2,7 +2,7 @@
 import { askYesNo } from '@/components/askYesNo'
 import { OneColumnPickerDelegate } from '@/components/column_picker/pickerDelegate'
 import { showColumnPicker } from '@/components/column_picker/showColumnPicker'
-import { textOf, type ServerMap } from '@/components/order_actions/actionValues'
+import { textOf, type ServerMap } from '@/utils/serverValues'
 import { dialSilently } from '@/utils/dialPhone'
 import type { ViewContext } from '@/utils/viewContext'
 import type { PhoneType } from './OrderListController'
@@ -12,7 +12,10 @@ export async function contactByPhone(
   order: ServerMap,
   phoneTypes: readonly PhoneType[],
 ): Promise<void> {
-  const delegate = new OneColumnPickerDelegate(phoneTypes as readonly (PhoneType & Record<string, unknown>)[], 'name')
+  const delegate = new OneColumnPickerDelegate(
+    phoneTypes as readonly (PhoneType & Record<string, unknown>)[],
+    'name',
+  )
   const indexes = await showColumnPicker(context, '请选择电话类型', delegate)
   const chosen = indexes ? delegate.chosen(indexes) : undefined
   if (!chosen || !context.mounted) return

@@ -1,6 +1,6 @@
 // The three area sheets of the monitor differ only in what they ask for and what they say.
 import { getRiderBusinessList, getRiderCityList, getRiderStoreGroupList } from '@/api/rider_positioning'
-import { readCursorPage, type CursorResponse } from '@/hook/useCursorPagination'
+import { readCursorPage, type CursorResponse } from '@/components/paged_list/useCursorPagination'
 import type { PickedRow } from './openPickerSheet'
 
 export interface AreaPickerConfig {

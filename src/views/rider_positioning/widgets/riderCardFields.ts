@@ -1,5 +1,5 @@
 // A monitor rider row read into what its card shows; every key the row may lack has its default.
-import { integerOf, textOf, type ServerMap } from '@/components/order_actions/actionValues'
+import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
 import { RiderType, WorkStatus } from '@/values/workStatus'
 
 export interface RiderCardFields {

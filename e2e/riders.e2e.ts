@@ -1,0 +1,184 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { E2eApp } from './support/app'
+import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { standInDb } from '../server/app'
+import { groupsOfRider } from '../server/model/dispatch'
+
+const app = new E2eApp()
+beforeAll(() => app.start())
+afterAll(() => app.stop())
+afterEach(async (context) => {
+  if (context.task.result?.state === 'fail') await app.capture(context.task.name)
+  await app.reset()
+})
+
+const LOCATIONS = '/adminApp/rider/query/group/store/rider/location'
+const RIDERS = '/adminApp/rider/query/store/group/rider'
+
+/** Query values of every request to `path` the page sends from now on. */
+function watch(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = []
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url())
+    if (url.pathname.endsWith(path)) seen.push(url.searchParams)
+  })
+  return seen
+}
+
+async function until(test: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    if (await test()) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error('condition not met in time')
+}
+
+async function monitor(): Promise<Page> {
+  const page = await app.newPage()
+  await acceptConsent(page)
+  await login(page)
+  await onRoute(page, '/layout')
+  await topPage(page).locator('.van-tabbar-item', { hasText: '骑手' }).click()
+  await topPage(page).getByText('骑手监控').waitFor()
+  return page
+}
+
+const screen = (page: Page) => topPage(page).locator('.rider-monitor')
+const cards = (page: Page) => screen(page).locator('.rider-card')
+const panelTop = async (page: Page) =>
+  Number((await screen(page).getByTestId('rider-panel').getAttribute('style'))?.match(/top: ([\d.]+)px/)?.[1])
+
+async function pick(page: Page, filter: string, row: string): Promise<void> {
+  await screen(page).locator(`[data-filter="${filter}"]`).click()
+  await page.locator('.area-picker__row', { hasText: row }).first().click()
+  await page.locator('.picker-sheet').waitFor({ state: 'hidden' })
+}
+
+describe('rider monitor', () => {
+  it('shows the stores and working riders on the map and in the list', async () => {
+    const page = await monitor()
+    const { network } = standInDb(app.server)
+    const working = network.riders.filter((r) => r.workStatus === 1)
+    await cards(page).first().waitFor()
+    expect(await cards(page).count()).toBe(Math.min(10, working.length))
+    const names = await cards(page).locator('.rider-card__name').allInnerTexts()
+    for (const name of names) expect(working.map((r) => r.riderName)).toContain(name)
+    const markers = screen(page).locator('img.map-view__marker')
+    await until(async () => (await markers.count()) > 0)
+    const stores = await markers.evaluateAll(
+      (list) => list.filter((m) => m.dataset.markerId?.startsWith('store')).length,
+    )
+    expect(stores).toBe(50)
+    await page.screenshot({ path: 'e2e/artifacts/rider-monitor.png' })
+  })
+
+  it('resets the district and the group when a city is picked, and reloads list and markers', async () => {
+    const page = await monitor()
+    const riderQueries = watch(page, RIDERS)
+    const markerQueries = watch(page, LOCATIONS)
+    await pick(page, 'city', '重庆市')
+    await pick(page, 'business', '观音桥')
+    await until(() => riderQueries.some((q) => q.get('businessId') !== ''))
+    await pick(page, 'city', '成都市')
+    const bar = screen(page).locator('.filter-bar')
+    await until(async () => (await bar.innerText()).includes('成都市'))
+    expect((await bar.innerText()).replace(/\s+/g, ' ')).toContain('全部商圈')
+    expect(await bar.innerText()).toContain('门店组名称')
+    await until(() => riderQueries.some((q) => q.get('cityId') === '510100'))
+    const last = riderQueries[riderQueries.length - 1]
+    expect([last.get('cityId'), last.get('businessId'), last.get('groupStoreId')]).toEqual(['510100', '', ''])
+    await until(() => markerQueries.some((q) => q.get('cityId') === '510100' && q.get('businessId') === ''))
+  })
+
+  it('searches a store and filters the list and the markers by it', async () => {
+    const page = await monitor()
+    const store = standInDb(app.server).network.stores[0]
+    const riderQueries = watch(page, RIDERS)
+    const markerQueries = watch(page, LOCATIONS)
+    const box = screen(page).getByPlaceholder('输入门店名称')
+    await box.fill(store.storeName.slice(0, 3))
+    await screen(page).getByRole('button', { name: '搜索' }).click()
+    await page.locator('.store-picker__row', { hasText: store.storeName }).click()
+    await until(async () => (await box.inputValue()) === store.storeName)
+    await until(() => riderQueries.some((q) => q.get('storeId') === store.id))
+    await until(() => markerQueries.some((q) => q.get('storeId') === store.id))
+    await until(
+      async () => (await screen(page).locator('img.map-view__marker[data-marker-id^="store"]').count()) === 1,
+    )
+  })
+
+  it('raises the rider panel over the map on an upward flick', async () => {
+    const page = await monitor()
+    await cards(page).first().waitFor()
+    expect(await panelTop(page)).toBe(340)
+    const handle = screen(page).getByTestId('panel-handle')
+    const box = (await handle.boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    await page.mouse.move(x, y - 40, { steps: 2 })
+    await page.mouse.up()
+    await until(async () => (await panelTop(page)) === 90)
+  })
+
+  it('shows the orders a rider carries in the order sheet', async () => {
+    const page = await monitor()
+    const { network } = standInDb(app.server)
+    await cards(page).first().waitFor()
+    const name = await cards(page).first().locator('.rider-card__name').innerText()
+    const rider = network.riders.find((r) => r.riderName === name)!
+    const carried = network.orders.filter(
+      (o) => o.riderId === rider.id && [30, 40, 50].includes(o.orderStatus),
+    )
+    await cards(page).first().locator('.rider-card__counts').click()
+    const sheet = page.locator('.rider-orders')
+    await sheet.getByText('订单信息').waitFor()
+    if (carried.length === 0) {
+      await sheet.getByText('暂无数据').waitFor()
+    } else {
+      await sheet.locator('.order-lines').first().waitFor()
+      const serials = await sheet.locator('.order-lines__serial').allInnerTexts()
+      expect(serials.length).toBe(Math.min(10, carried.length))
+      for (const serial of serials) expect(carried.map((o) => o.orderSerialNo)).toContain(serial)
+    }
+  })
+})
+
+describe('rider squad', () => {
+  it('lists the riders of a store group', async () => {
+    const page = await monitor()
+    await screen(page).getByRole('button', { name: '骑手小队' }).click()
+    await onRoute(page, '/riderSquad')
+    const squad = topPage(page)
+    await squad.getByTestId('squad-card').first().waitFor()
+    const { network, dispatch } = standInDb(app.server)
+    const group = network.storeGroups.find((g) => (dispatch.groupRiders.get(g.id) ?? []).length > 0)!
+    await squad.locator('.rider-squad__filter').click()
+    const picker = page.locator('.van-picker')
+    await picker
+      .locator('.van-picker-column')
+      .first()
+      .locator('.van-picker-column__item', { hasText: '门店组' })
+      .click()
+    await picker
+      .locator('.van-picker-column')
+      .nth(1)
+      .locator('.van-picker-column__item', { hasText: group.groupName })
+      .click()
+    await picker.locator('.van-picker__confirm').click()
+    const expected = network.riders.filter((r) => groupsOfRider(dispatch, r.id).includes(group.id))
+    await until(async () =>
+      (await squad.locator('.rider-squad__filter').innerText()).includes(group.groupName.slice(0, 3)),
+    )
+    await until(async () => (await squad.getByTestId('squad-card').count()) === Math.min(10, expected.length))
+    const names = await squad.locator('.squad-card__name').allInnerTexts()
+    expect(names.sort()).toEqual(
+      expected
+        .slice(0, 10)
+        .map((r) => r.riderName)
+        .sort(),
+    )
+  })
+})
