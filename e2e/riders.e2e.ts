@@ -49,6 +49,10 @@ const cards = (page: Page) => screen(page).locator('.rider-card')
 const panelTop = async (page: Page) =>
   Number((await screen(page).getByTestId('rider-panel').getAttribute('style'))?.match(/top: ([\d.]+)px/)?.[1])
 
+/** An entry of the pop-up menu on screen. */
+const menuEntry = (page: Page, text: string) =>
+  page.locator('.van-popover__action:visible').getByText(text, { exact: true })
+
 async function pick(page: Page, filter: string, row: string): Promise<void> {
   await screen(page).locator(`[data-filter="${filter}"]`).click()
   await page.locator('.area-picker__row', { hasText: row }).first().click()
@@ -143,6 +147,30 @@ describe('rider monitor', () => {
       expect(serials.length).toBe(Math.min(10, carried.length))
       for (const serial of serials) expect(carried.map((o) => o.orderSerialNo)).toContain(serial)
     }
+  })
+
+  it('starts an off-work rider past a failed vehicle check after "确认开工"', async () => {
+    const page = await monitor()
+    const panel = screen(page).getByTestId('rider-panel')
+    await panel.locator('.panel-head__status').click()
+    await menuEntry(page, '已收工').click()
+    await until(async () => (await panel.locator('.panel-head__status').innerText()).includes('已收工'))
+    await cards(page).first().waitFor()
+    const name = await cards(page).first().locator('.rider-card__name').innerText()
+    const rider = standInDb(app.server).network.riders.find((r) => r.riderName === name)!
+    await app.call('/__test__/vehicleCheck', { riderId: rider.id, verifyResult: false, verifyFailMessage: '' })
+    await cards(page).first().locator('.work-status-chip').click()
+    await menuEntry(page, '开工').click()
+    const dialog = page.locator('.common-confirm')
+    await dialog.getByText('车辆资质不完整，是否仍操作骑手开工').waitFor()
+    await dialog.getByText('确认开工').click()
+    await until(() => standInDb(app.server).network.riders.find((r) => r.id === rider.id)?.workStatus === 1)
+    await panel.locator('.panel-head__status').click()
+    await menuEntry(page, '开工中').click()
+    await panel.getByPlaceholder('搜索骑手').fill(name)
+    await panel.getByPlaceholder('搜索骑手').press('Enter')
+    await until(async () => (await cards(page).count()) >= 1 && (await cards(page).first().locator('.rider-card__name').innerText()) === name)
+    expect(await cards(page).first().locator('.work-status-chip').innerText()).toBe('已开工')
   })
 })
 

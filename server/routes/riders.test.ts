@@ -12,7 +12,7 @@ beforeEach(async () => {
 afterEach(() => s.app.close())
 
 const qs = (values: Record<string, string | number>) =>
-  new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)])).toString()
+  new URLSearchParams(Object.entries(values).map(([k, v]): [string, string] => [k, String(v)])).toString()
 const AREA = { cityId: '', businessId: '', groupStoreId: '', storeId: '' }
 
 async function locations(area: Partial<typeof AREA> = {}) {
