@@ -137,7 +137,7 @@ describe('rider monitor', () => {
       (o) => o.riderId === rider.id && [30, 40, 50].includes(o.orderStatus),
     )
     await cards(page).first().locator('.rider-card__counts').click()
-    const sheet = page.locator('.rider-orders')
+    const sheet = page.locator('.picker-sheet', { hasText: '订单信息' })
     await sheet.getByText('订单信息').waitFor()
     if (carried.length === 0) {
       await sheet.getByText('暂无数据').waitFor()
@@ -158,7 +158,11 @@ describe('rider monitor', () => {
     await cards(page).first().waitFor()
     const name = await cards(page).first().locator('.rider-card__name').innerText()
     const rider = standInDb(app.server).network.riders.find((r) => r.riderName === name)!
-    await app.call('/__test__/vehicleCheck', { riderId: rider.id, verifyResult: false, verifyFailMessage: '' })
+    await app.call('/__test__/vehicleCheck', {
+      riderId: rider.id,
+      verifyResult: false,
+      verifyFailMessage: '',
+    })
     await cards(page).first().locator('.work-status-chip').click()
     await menuEntry(page, '开工').click()
     const dialog = page.locator('.common-confirm')
@@ -169,7 +173,11 @@ describe('rider monitor', () => {
     await menuEntry(page, '开工中').click()
     await panel.getByPlaceholder('搜索骑手').fill(name)
     await panel.getByPlaceholder('搜索骑手').press('Enter')
-    await until(async () => (await cards(page).count()) >= 1 && (await cards(page).first().locator('.rider-card__name').innerText()) === name)
+    await until(
+      async () =>
+        (await cards(page).count()) >= 1 &&
+        (await cards(page).first().locator('.rider-card__name').innerText()) === name,
+    )
     expect(await cards(page).first().locator('.work-status-chip').innerText()).toBe('已开工')
   })
 })

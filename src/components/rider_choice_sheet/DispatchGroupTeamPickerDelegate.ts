@@ -1,5 +1,5 @@
+import { KindPickerDelegate } from './kindPickerDelegate'
 import { type RowMap } from './sheetAnswers'
-import { textOf } from '@/utils/serverValues'
 
 export const KIND_TITLES = ['门店组', '小队'] as const
 
@@ -8,48 +8,16 @@ export const KIND_TITLES = ['门店组', '小队'] as const
  * rows in the second. It holds the option lists as they were when the picker opened. A new delegate
  * starts on "门店组" and its first row, whatever was chosen the last time.
  */
-export class DispatchGroupTeamPickerDelegate {
+export class DispatchGroupTeamPickerDelegate extends KindPickerDelegate {
   readonly storeGroupOptions: readonly RowMap[]
   readonly teamOptions: readonly RowMap[]
-  kindIndex = 0
-  itemIndex = 0
 
   constructor(storeGroupOptions: readonly RowMap[], teamOptions: readonly RowMap[]) {
+    super([
+      { title: KIND_TITLES[0], rows: storeGroupOptions, nameKey: 'groupName' },
+      { title: KIND_TITLES[1], rows: teamOptions, nameKey: 'riderTeamName' },
+    ])
     this.storeGroupOptions = [...storeGroupOptions]
     this.teamOptions = [...teamOptions]
-  }
-
-  numberOfComponents(): number {
-    return 2
-  }
-
-  numberOfRowsInComponent(component: number): number {
-    if (component === 0) return KIND_TITLES.length
-    return this._rows().length
-  }
-
-  titleForRow(row: number, component: number): string {
-    if (component === 0) return KIND_TITLES[row] ?? ''
-    const option = this._rows()[row]
-    if (!option) return ''
-    return textOf(this.kindIndex !== 0 ? option.riderTeamName : option.groupName)
-  }
-
-  /** Another kind starts its rows from the first one. */
-  didSelectRow(row: number, component: number): void {
-    if (component === 0) {
-      this.kindIndex = row
-      this.itemIndex = 0
-    } else {
-      this.itemIndex = row
-    }
-  }
-
-  initiallySelectedRow(component: number): number {
-    return component === 0 ? this.kindIndex : this.itemIndex
-  }
-
-  _rows(): readonly RowMap[] {
-    return this.kindIndex !== 0 ? this.teamOptions : this.storeGroupOptions
   }
 }

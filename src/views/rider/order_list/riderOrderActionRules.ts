@@ -1,9 +1,8 @@
 // Which actions a rider's order card offers, in the order the card lists them.
 import { isCancellable } from '@/components/cancel_order/cancelOrderFlow'
 import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
-import { ActionLabel, Permission, isAssignable } from '@/components/order_actions/storeOrderActionRules'
+import { ActionLabel, Permission } from '@/components/order_actions/storeOrderActionRules'
 import { hasAuth } from '@/utils/permission'
-
 
 const WITH_RIDER: ReadonlySet<number> = new Set([30, 40, 50])
 const REVOCABLE: ReadonlySet<number> = new Set([10, 20, 30, 40, 50])
@@ -28,8 +27,4 @@ export function riderOrderActionLabels(
     labels.push(ActionLabel.manualCompletion)
   if (DISPATCH_NAMES.has(textOf(order.orderStatusName))) labels.push(ActionLabel.dispatch)
   return labels
-}
-
-export function riderDispatchText(order: ServerMap): string {
-  return isAssignable(order) ? '指派' : '改派'
 }
