@@ -217,4 +217,36 @@ describe('rider squad', () => {
         .sort(),
     )
   })
+
+  it("opens a rider's orders, sends one back and reloads on the way back", async () => {
+    const page = await monitor()
+    const { network } = standInDb(app.server)
+    const order = network.orders.find(
+      (o) =>
+        [30, 40, 50].includes(o.orderStatus) &&
+        o.wasOverflow === 0 &&
+        network.riders.slice(0, 10).some((r) => r.id === o.riderId),
+    )!
+    const rider = network.riders.find((r) => r.id === order.riderId)!
+    await screen(page).getByRole('button', { name: '骑手小队' }).click()
+    await onRoute(page, '/riderSquad')
+    const squadLoads = watch(page, '/adminApp/rider/getRiderManageVO')
+    const card = topPage(page).getByTestId('squad-card').filter({ hasText: rider.riderName })
+    await card.locator('.squad-card__left').click()
+    await onRoute(page, '/orderList')
+    const list = topPage(page)
+    await list.getByRole('tab', { name: '进行中' }).click()
+    const orderCard = list.getByTestId('rider-order-card').filter({ hasText: order.orderSerialNo })
+    await orderCard.waitFor()
+    await orderCard.getByRole('button', { name: '退回' }).click()
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.getByText(rider.riderName).waitFor()
+    await dialog.getByRole('button', { name: '确认退回' }).click()
+    await page.getByText('退回成功').waitFor()
+    await orderCard.waitFor({ state: 'detached' })
+    expect(network.orders.find((o) => o.insideOrderNo === order.insideOrderNo)?.riderId).toBeUndefined()
+    await page.goBack()
+    await onRoute(page, '/riderSquad')
+    await until(() => squadLoads.length === 1)
+  })
 })
