@@ -4,6 +4,7 @@ import { E2eApp } from './support/app'
 import { acceptConsent, login, onRoute, topPage } from './support/flows'
 import { standInDb } from '../server/app'
 import { groupsOfRider } from '../server/model/dispatch'
+import { riderOrders } from '../server/model/riderMonitor'
 
 const app = new E2eApp()
 beforeAll(() => app.start())
@@ -221,12 +222,19 @@ describe('rider squad', () => {
   it("opens a rider's orders, sends one back and reloads on the way back", async () => {
     const page = await monitor()
     const { network } = standInDb(app.server)
-    const order = network.orders.find(
-      (o) =>
-        [30, 40, 50].includes(o.orderStatus) &&
-        o.wasOverflow === 0 &&
-        network.riders.slice(0, 10).some((r) => r.id === o.riderId),
-    )!
+    // An order on the first page of a squad rider's orders under way that may be sent back.
+    const order = network.riders
+      .slice(0, 10)
+      .flatMap((r) =>
+        riderOrders(network, {
+          riderId: r.id,
+          orderType: 2,
+          orderSort: 0,
+          orderStartTime: '',
+          orderEndTime: '',
+        }).slice(0, 10),
+      )
+      .find((o) => o.wasOverflow === 0)!
     const rider = network.riders.find((r) => r.id === order.riderId)!
     await screen(page).getByRole('button', { name: '骑手小队' }).click()
     await onRoute(page, '/riderSquad')
@@ -236,7 +244,9 @@ describe('rider squad', () => {
     await onRoute(page, '/orderList')
     const list = topPage(page)
     await list.getByRole('tab', { name: '进行中' }).click()
-    const orderCard = list.getByTestId('rider-order-card').filter({ hasText: order.orderSerialNo })
+    const orderCard = list
+      .getByTestId('rider-order-card')
+      .filter({ has: page.locator('.order-lines__serial').getByText(order.orderSerialNo, { exact: true }) })
     await orderCard.waitFor()
     await orderCard.getByRole('button', { name: '退回' }).click()
     const dialog = page.locator('.van-dialog:visible')
@@ -245,8 +255,10 @@ describe('rider squad', () => {
     await page.getByText('退回成功').waitFor()
     await orderCard.waitFor({ state: 'detached' })
     expect(network.orders.find((o) => o.insideOrderNo === order.insideOrderNo)?.riderId).toBeUndefined()
+    const loadsBefore = squadLoads.length
     await page.goBack()
     await onRoute(page, '/riderSquad')
-    await until(() => squadLoads.length === 1)
+    await until(() => squadLoads.length === loadsBefore + 1)
+    expect(squadLoads[squadLoads.length - 1].get('cur')).toBe('0')
   })
 })

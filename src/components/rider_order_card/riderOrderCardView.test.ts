@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { riderOrderCardView, timeLineOf } from './riderOrderCardView'
+import { riderOrderCardView } from './riderOrderCardView'
 
 describe('rider order card', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('rider order card', () => {
     ['neither', { isShowOrderRemainingTime: false }, null],
     ['no flag and no overtime', {}, null],
   ])('shows %s', (_case, order, line) => {
-    expect(timeLineOf(order)).toEqual(line)
+    expect(riderOrderCardView(order).timeLine).toEqual(line)
   })
 
   it.each([

@@ -1,5 +1,11 @@
 // What a rider's order card shows (the monitor's order sheet and the rider's order list), read from the
 // server's order map; a missing or odd value shows nothing rather than breaking the card.
+import {
+  auditChipOf,
+  remainingOrOverTimeLine,
+  type AuditChip,
+  type TimeLine,
+} from '@/components/order_card/cardReaders'
 import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
 
 export interface TypeLabel {
@@ -7,24 +13,11 @@ export interface TypeLabel {
   readonly background: string
 }
 
-export interface TimeLine {
-  readonly label: '剩余 : ' | '超时 : '
-  readonly value: string
-  readonly tone: 'remain' | 'over'
-}
-
-export interface AuditTag {
-  readonly text: string
-  readonly color: string
-  /** Only the refused audit opens the reason dialog. */
-  readonly refused: boolean
-}
-
 export interface RiderOrderCardView {
   readonly typeLabel: TypeLabel | null
   readonly serialNo: string
   readonly timeLine: TimeLine | null
-  readonly auditTag: AuditTag | null
+  readonly auditTag: AuditChip | null
   readonly statusName: string
   readonly storeName: string
   readonly direction: string
@@ -40,28 +33,13 @@ const TYPE_LABELS: Readonly<Record<number, TypeLabel>> = {
   1: { text: '预', background: '#e26846' },
 }
 
-const AUDIT_TAGS: Readonly<Record<number, AuditTag>> = {
-  1: { text: '问题单审核中', color: '#E7AC20', refused: false },
-  2: { text: '问题单审核通过', color: '#2BC312', refused: false },
-  3: { text: '问题单审核未通过', color: '#ED594E', refused: true },
-}
-
-/** The minutes left, or over (without the server's "-"); none when the order has neither. */
-export function timeLineOf(order: ServerMap): TimeLine | null {
-  if (order.isShowOrderRemainingTime === true) {
-    return { label: '剩余 : ', value: textOf(order.orderRemainingTime) + ' 分钟', tone: 'remain' }
-  }
-  if (order.orderOverTime === undefined || order.orderOverTime === null) return null
-  return { label: '超时 : ', value: textOf(order.orderOverTime).replaceAll('-', '') + '分钟', tone: 'over' }
-}
-
 /** `withTime` false: the abnormal orders show no time line. */
 export function riderOrderCardView(order: ServerMap, withTime = true): RiderOrderCardView {
   return {
     typeLabel: TYPE_LABELS[integerOf(order.orderType) ?? -1] ?? null,
     serialNo: textOf(order.orderSerialNo),
-    timeLine: withTime ? timeLineOf(order) : null,
-    auditTag: AUDIT_TAGS[integerOf(order.questionStatus) ?? 0] ?? null,
+    timeLine: withTime ? remainingOrOverTimeLine(order) : null,
+    auditTag: auditChipOf(integerOf(order.questionStatus)),
     statusName: textOf(order.orderStatusName),
     storeName: textOf(order.storeName),
     direction: textOf(order.direction),

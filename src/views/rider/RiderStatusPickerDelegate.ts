@@ -1,28 +1,14 @@
+import { OneColumnPickerDelegate } from '@/components/column_picker/pickerDelegate'
 import type { StatusOption } from './RiderController'
 
-/** The rows of the squad's status picker: the statuses the rider may be moved to, from the first. */
-export class RiderStatusPickerDelegate {
-  readonly options: readonly StatusOption[]
-  selectedRow = 0
-
+/** The rows of the squad's status picker: the statuses the rider may be moved to, by their names. */
+export class RiderStatusPickerDelegate extends OneColumnPickerDelegate<
+  StatusOption & Record<string, unknown>
+> {
   constructor(options: readonly StatusOption[]) {
-    this.options = [...options]
-  }
-
-  numberOfRows(): number {
-    return this.options.length
-  }
-
-  titleForRow(row: number): string {
-    return this.options[row]?.name ?? ''
-  }
-
-  didSelectRow(row: number): void {
-    this.selectedRow = row
-  }
-
-  /** The chosen status's wire value; none for an empty picker. */
-  chosenId(): string | null {
-    return this.options[this.selectedRow]?.id ?? null
+    super(
+      options.map((o) => ({ ...o })),
+      'name',
+    )
   }
 }
