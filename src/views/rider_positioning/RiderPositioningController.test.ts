@@ -3,7 +3,8 @@ import { getPositioningRiderList, getRiderLocationList } from '@/api/rider_posit
 import { drawLabelledMarker } from '@/components/map'
 import { deferred } from '@/test/dialogTestKit'
 import type { ApiAnswer } from '@/utils/request'
-import { FakeMapView, latLng, mapPrivacyConsent, mapServiceKeys } from '@/platform/map'
+import { latLng, mapPrivacyConsent, mapServiceKeys } from '@/platform/map'
+import { FakeMapView } from '@/platform/map/fakeMapEngine'
 import { WorkStatus } from '@/values/workStatus'
 import { RiderPositioningController } from './RiderPositioningController'
 

@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import * as api from '@/api/rider_positioning'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
-import { FakeMapEngine, latLng, setMapEngine, type FakeMapView } from '@/platform/map'
+import { latLng, setMapEngine } from '@/platform/map'
+import { FakeMapEngine, type FakeMapView } from '@/platform/map/fakeMapEngine'
 import { settle } from '@/test/dialogTestKit'
 import { WorkStatus } from '@/values/workStatus'
 import { RiderPositioningController } from './RiderPositioningController'
@@ -173,5 +174,15 @@ describe('rider monitor screen', () => {
     await flushPromises()
     expect(riderOrders).toHaveBeenCalledWith('R1', 0, 0)
     expect(document.body.textContent).toContain('订单信息')
+  })
+
+  it('asks for no orders of a row without a rider id and shows the empty sheet', async () => {
+    riderPage.mockResolvedValue({ code: 0, data: { list: [{ ...RIDER, riderId: undefined }], cur: '-1' } })
+    const { screen } = await show()
+    await screen.get('.rider-card').trigger('click')
+    await settle()
+    await flushPromises()
+    expect(riderOrders).not.toHaveBeenCalled()
+    expect(document.body.querySelector('.rider-orders__empty')?.textContent).toContain('暂无数据')
   })
 })

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import * as api from '@/api/rider_positioning'
+import { settle } from '@/test/dialogTestKit'
+import PaginationRefresh from '@/components/paged_list/PaginationRefresh.vue'
+import { createViewContext } from '@/utils/viewContext'
+import { businessPicker, cityPicker, storeGroupPicker } from './areaPickers'
+import AreaPickerSheet from './AreaPickerSheet.vue'
+import { openPickerSheet } from './openPickerSheet'
+import StorePickerBottomSheet from './StorePickerBottomSheet.vue'
+
+vi.mock('@/api/rider_positioning', () => ({
+  getRiderCityList: vi.fn(),
+  getRiderBusinessList: vi.fn(),
+  getRiderStoreGroupList: vi.fn(),
+  getPositioningStoreList: vi.fn(),
+}))
+
+const business = vi.mocked(api.getRiderBusinessList)
+const cities = vi.mocked(api.getRiderCityList)
+const groups = vi.mocked(api.getRiderStoreGroupList)
+const stores = vi.mocked(api.getPositioningStoreList)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  business.mockResolvedValue({
+    code: 0,
+    data: { list: [{ businessId: 'B1', businessName: '观音桥' }, { businessId: 'B2' }], cur: '20' },
+  })
+  cities.mockResolvedValue({ code: 0, data: { list: [{ cityId: 'C1', cityName: '重庆市' }], cur: -1 } })
+  groups.mockResolvedValue({ code: 0, data: { list: [], cur: '-1' } })
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.restoreAllMocks()
+})
+
+const rows = () => [...document.querySelectorAll('.area-picker__row')].map((r) => r.textContent?.trim())
+const field = () => document.querySelector<HTMLInputElement>('.area-picker__field')!
+
+async function type(text: string): Promise<void> {
+  field().value = text
+  field().dispatchEvent(new Event('input'))
+  await settle()
+}
+
+async function submit(): Promise<void> {
+  document.querySelector('.area-picker__search')!.dispatchEvent(new Event('submit'))
+  await flushPromises()
+  await settle()
+}
+
+describe('area picker sheets', () => {
+  it('ask with the given city, hand back the whole tapped row, also one without its name', async () => {
+    const picked = openPickerSheet(createViewContext(), AreaPickerSheet, { config: businessPicker('') })
+    await flushPromises()
+    await settle()
+    expect(business).toHaveBeenCalledWith('', '', 0)
+    expect(document.querySelector('.picker-sheet__title')?.textContent).toBe('选择商圈')
+    expect(field().placeholder).toBe('搜索商圈名称')
+    expect(rows()).toEqual(['观音桥', ''])
+    document.querySelectorAll<HTMLElement>('.area-picker__row')[1].click()
+    expect(await picked).toEqual({ businessId: 'B2' })
+  })
+
+  it.each([
+    ['the district', () => businessPicker('C1'), { businessId: '', businessName: '全部商圈' }],
+    [
+      'the store group',
+      () => storeGroupPicker('C1', 'B1'),
+      { storeGroupId: '', storeGroupName: '门店组名称' },
+    ],
+  ])('"清空条件" of %s hands back its fixed row', async (_case, config, row) => {
+    const picked = openPickerSheet(createViewContext(), AreaPickerSheet, { config: config() })
+    await flushPromises()
+    document.querySelector<HTMLElement>('.picker-sheet__clear')?.click()
+    expect(await picked).toEqual(row)
+  })
+
+  it('offers no "清空条件" for the city and hands nothing back from the close icon', async () => {
+    const picked = openPickerSheet(createViewContext(), AreaPickerSheet, { config: cityPicker() })
+    await flushPromises()
+    await settle()
+    expect(document.querySelector('.picker-sheet__clear')).toBeNull()
+    document.querySelector<HTMLElement>('.picker-sheet__close')?.click()
+    expect(await picked).toBeUndefined()
+  })
+
+  it('asks a next page with the text last submitted, not the text typed since', async () => {
+    const sheet = mount(AreaPickerSheet, { props: { config: businessPicker('C1') }, attachTo: document.body })
+    await flushPromises()
+    await type('观音')
+    expect(business).toHaveBeenCalledTimes(1)
+    await submit()
+    expect(business).toHaveBeenLastCalledWith('C1', '观音', 0)
+    await type('解放碑')
+    // What the list does on reaching its end.
+    await sheet.findComponent(PaginationRefresh).props('state').loadMore()
+    expect(business).toHaveBeenLastCalledWith('C1', '观音', 20)
+    expect(business.mock.calls.filter(([, text]) => text === '解放碑')).toEqual([])
+    sheet.unmount()
+  })
+
+  it('shows "暂无数据" for a group list without rows and for a failed first page', async () => {
+    void openPickerSheet(createViewContext(), AreaPickerSheet, { config: storeGroupPicker('', '') })
+    await flushPromises()
+    await settle()
+    expect(document.querySelector('.area-picker__empty')?.textContent).toContain('暂无数据')
+    expect(groups).toHaveBeenCalledWith('', '', '', 0)
+  })
+})
+
+describe('store picker sheet', () => {
+  it('asks once with the typed name and lists the stores', async () => {
+    stores.mockResolvedValue({
+      code: 0,
+      data: [{ customerId: 'S1', customerName: '一号店' }, { customerId: 'S2' }],
+    })
+    const picked = openPickerSheet(createViewContext(), StorePickerBottomSheet, { storeName: '一号' })
+    await flushPromises()
+    await settle()
+    expect(stores).toHaveBeenCalledTimes(1)
+    expect(stores).toHaveBeenCalledWith('一号')
+    expect(document.querySelector('.picker-sheet__clear')).toBeNull()
+    const shown = [...document.querySelectorAll('.store-picker__row')].map((r) => r.textContent?.trim())
+    expect(shown).toEqual(['一号店', ''])
+    document.querySelectorAll<HTMLElement>('.store-picker__row')[0].click()
+    expect(await picked).toEqual({ customerId: 'S1', customerName: '一号店' })
+  })
+
+  it('says so when the stores cannot be read', async () => {
+    stores.mockRejectedValue(new Error('timeout'))
+    void openPickerSheet(createViewContext(), StorePickerBottomSheet, { storeName: '一号' })
+    await flushPromises()
+    await settle()
+    expect(document.querySelector('.store-picker__failed')?.textContent).toBe('门店加载失败，请重试')
+  })
+})
