@@ -97,7 +97,10 @@ describe('area picker sheets', () => {
     expect(business).toHaveBeenLastCalledWith('C1', '观音', 0)
     await type('解放碑')
     // What the list does on reaching its end.
-    await sheet.findComponent(PaginationRefresh).props('state').loadMore()
+    const list = sheet.findComponent(PaginationRefresh).props() as unknown as {
+      state: { loadMore(): Promise<void> }
+    }
+    await list.state.loadMore()
     expect(business).toHaveBeenLastCalledWith('C1', '观音', 20)
     expect(business.mock.calls.filter(([, text]) => text === '解放碑')).toEqual([])
     sheet.unmount()
