@@ -103,12 +103,13 @@ describe('rider squad controller', () => {
     ['without a cursor', { code: 0, data: { list: [{ riderId: 'R9' }] } }],
     ['with a cursor that is no number', { code: 0, data: { list: [{ riderId: 'R9' }], cur: 'x' } }],
     ['that is not a map', { code: 0, data: [] }],
-  ])('keeps the rows for a first page %s and says so', async (_case, answer) => {
+  ])('keeps the rows and their cursor for a first page %s and says so', async (_case, answer) => {
     await controller.refreshRiderList()
     riders.mockResolvedValue(answer)
     await controller.refreshRiderList()
     expect(controller.riderList).toEqual([{ riderId: 'R1' }])
-    expect(controller.cur).toBe(0)
+    // The cursor goes with the rows shown, so a pull-up continues them rather than repeating page one.
+    expect(controller.cur).toBe(10)
     expect(controller.isLoading).toBe(false)
     expect(toasts.shown).toEqual([LIST_LOAD_FAILED])
   })

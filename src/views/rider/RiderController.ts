@@ -3,11 +3,12 @@
 import { reactive } from 'vue'
 import { getRiderList, getSquadStoreGroupList } from '@/api/rider'
 import { getTeamList } from '@/api/team'
+import { CursorList } from '@/components/paged_list/CursorList'
 import { readStoreGroupRows, readTeamRows, type RowMap } from '@/components/rider_choice_sheet/sheetAnswers'
 import { reportFailure } from '@/components/order_actions/actionValues'
 import { gatewayAnnounces } from '@/utils/serverValues'
 import { toast } from '@/platform/toast'
-import { readRiderPage } from './riderPage'
+import { readRiderPage, type RiderPage } from './riderPage'
 import { WorkStatus } from '@/values/workStatus'
 
 export const ALL_TEAMS = '全部小队'
@@ -25,11 +26,17 @@ const STATUS_TEXTS: ReadonlyArray<[readonly string[], string]> = [
   [['收工', '已收工', '2'], WorkStatus.offWork.cardText],
 ]
 
+/** A page answer that cannot be read whole; carries the answer so a refusal the gateway showed is told apart. */
+export class RiderPageError extends Error {
+  constructor(readonly answer: unknown) {
+    super('骑手列表无法读取')
+  }
+}
+
 export class RiderController {
   searchController = { text: '' }
-  cur = 0
-  isLoading = false
-  riderList: RowMap[] = []
+  /** The riders shown, with their cursor: the shared cursor-list core. */
+  readonly riders = new CursorList<RowMap>()
   teamList: RowMap[] = []
   riderTeamName = ALL_TEAMS
   riderTeamId = ''
@@ -44,15 +51,17 @@ export class RiderController {
     { name: WorkStatus.offWork.label, id: WorkStatus.wireText(WorkStatus.offWork) },
     { name: WorkStatus.shortBreak.label, id: WorkStatus.wireText(WorkStatus.shortBreak) },
   ]
-  /** Bumped by every first-page load: only the latest one writes the list. */
-  _firstPageGeneration = 0
-
   constructor() {
     return reactive(this) as this
   }
 
   onReady(): Promise<void> {
     return this.init()
+  }
+
+  /** The squad page has gone: answers still on their way write nothing. */
+  onClose(): void {
+    this.riders.dispose()
   }
 
   async init(): Promise<void> {
@@ -83,46 +92,43 @@ export class RiderController {
     this.groupList = [{ groupName: ALL_STORE_GROUPS, id: '', type: '0' }, ...rows]
   }
 
-  _requestPage(cur: number): Promise<unknown> {
-    return getRiderList(this.riderTeamId, this.storeGroupId, this.searchName, this.type, cur)
+  get cur(): number {
+    return this.riders.cur
   }
 
-  /** Page one for the filters in force. A failed or unreadable answer keeps the riders shown. */
+  get isLoading(): boolean {
+    return this.riders.isLoading
+  }
+
+  get riderList(): RowMap[] {
+    return this.riders.items
+  }
+
+  /** One page for the filters in force, read whole. */
+  async _fetchPage(cur: number): Promise<RiderPage> {
+    const answer = await getRiderList(this.riderTeamId, this.storeGroupId, this.searchName, this.type, cur)
+    const page = readRiderPage(answer)
+    if (!page) throw new RiderPageError(answer)
+    return page
+  }
+
+  /**
+   * Page one for the filters in force; only the latest one shows. A failed or unreadable answer keeps
+   * the riders shown with their cursor and says so, unless the gateway already showed the server's message.
+   */
   async refreshRiderList(): Promise<void> {
-    const mine = ++this._firstPageGeneration
-    this.cur = 0
-    this.isLoading = true
     try {
-      const answer = await this._requestPage(0)
-      if (mine !== this._firstPageGeneration) return
-      const page = readRiderPage(answer)
-      if (page) {
-        this.riderList = page.list
-        this.cur = page.cur
-      } else {
-        this._reportUnreadable('骑手列表无法读取', answer)
-      }
+      await this.riders.refresh((cur) => this._fetchPage(cur))
     } catch (error) {
-      if (mine === this._firstPageGeneration) this._reportUnreadable('骑手列表加载失败', error)
-    } finally {
-      if (mine === this._firstPageGeneration) this.isLoading = false
+      reportFailure('骑手列表加载失败', error)
+      const answer = error instanceof RiderPageError ? error.answer : undefined
+      if (!gatewayAnnounces(answer)) toast.show(LIST_LOAD_FAILED)
     }
   }
 
-  /** The next page, appended; an answer that overtook a newer page one, or that cannot be read, is dropped. */
+  /** The next page, appended; a failure reaches the list, which stops asking by itself. */
   async loadRiderList(): Promise<void> {
-    const mine = this._firstPageGeneration
-    const answer = await this._requestPage(this.cur)
-    if (mine !== this._firstPageGeneration) return
-    const page = readRiderPage(answer)
-    if (!page) throw new Error('骑手列表无法读取')
-    this.riderList = [...this.riderList, ...page.list]
-    this.cur = page.cur
-  }
-
-  _reportUnreadable(what: string, cause: unknown): void {
-    reportFailure(what, cause instanceof Error ? cause : new Error(what))
-    if (!gatewayAnnounces(cause)) toast.show(LIST_LOAD_FAILED)
+    await this.riders.loadMore((cur) => this._fetchPage(cur))
   }
 
   async updateSearchName(name: string): Promise<void> {

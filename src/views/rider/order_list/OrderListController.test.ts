@@ -76,7 +76,8 @@ describe('rider order list controller', () => {
     orders.mockResolvedValue(answer)
     await controller.refreshOnGoingList()
     expect(controller.onGoingOrderList).toEqual([{ insideOrderNo: 'A' }])
-    expect(controller.cur).toBe(0)
+    // The cursor stays with the orders shown.
+    expect(controller.cur).toBe(10)
     expect(controller.isLoading).toBe(false)
   })
 
@@ -111,5 +112,15 @@ describe('rider order list controller', () => {
     await expect(controller.loadOnGoingList()).rejects.toThrow()
     expect(controller.onGoingOrderList.map((o) => o.insideOrderNo)).toEqual(['A', 'B'])
     expect(controller.cur).toBe(20)
+  })
+
+  it('writes nothing that arrives after the screen closed', async () => {
+    const late = deferred<ApiAnswer>()
+    orders.mockReturnValueOnce(late.promise)
+    const loading = controller.loadList()
+    controller.onClose()
+    late.resolve(page([{ insideOrderNo: 'LATE' }], '-1'))
+    await loading
+    expect(controller.pendingOrderList).toEqual([])
   })
 })

@@ -3,10 +3,11 @@
 // sends the sort of the tab under way.
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
+import { CursorList } from '@/components/paged_list/CursorList'
 import { getOrderList } from '@/api/rider'
 import type { ServerMap } from '@/utils/serverValues'
 import { reportFailure } from '@/components/order_actions/actionValues'
-import { readRiderPage } from '../riderPage'
+import { readRiderPage, type RiderPage } from '../riderPage'
 
 export type OrderType = 1 | 2 | 3
 export type OrderListKey = 'pendingOrderList' | 'onGoingOrderList' | 'abnormalOrderList'
@@ -20,12 +21,6 @@ export interface PhoneType {
   readonly name: string
   /** The order key that holds the number. */
   readonly type: 'riderPhone' | 'storePhone'
-}
-
-const LIST_OF_TYPE: Record<OrderType, OrderListKey> = {
-  1: 'pendingOrderList',
-  2: 'onGoingOrderList',
-  3: 'abnormalOrderList',
 }
 
 export function dateText(date: Date): string {
@@ -46,16 +41,42 @@ export class OrderListController {
     { name: '门店', type: 'storePhone' },
   ]
   dateRange: Date[] = []
-  cur = 0
-  isLoading = false
-  pendingOrderList: ServerMap[] = []
-  onGoingOrderList: ServerMap[] = []
-  abnormalOrderList: ServerMap[] = []
-  /** Bumped by every first page: only the latest one writes a list or the cursor. */
-  _firstPageGeneration = 0
+  /** The orders of the tab shown with their cursor (the tabs share one): the shared cursor-list core. */
+  readonly orders = new CursorList<ServerMap>()
+  /** The tab whose orders `orders` holds. */
+  _listType: OrderType = 1
 
   constructor() {
     return reactive(this) as this
+  }
+
+  /** The screen has gone: answers still on their way write nothing. */
+  onClose(): void {
+    this.orders.dispose()
+  }
+
+  get cur(): number {
+    return this.orders.cur
+  }
+
+  get isLoading(): boolean {
+    return this.orders.isLoading
+  }
+
+  get pendingOrderList(): ServerMap[] {
+    return this._listOf(1)
+  }
+
+  get onGoingOrderList(): ServerMap[] {
+    return this._listOf(2)
+  }
+
+  get abnormalOrderList(): ServerMap[] {
+    return this._listOf(3)
+  }
+
+  _listOf(type: OrderType): ServerMap[] {
+    return this._listType === type ? this.orders.items : []
   }
 
   /** After the first frame: the pending tab of the rider named by the route. */
@@ -90,22 +111,20 @@ export class OrderListController {
 
   /** The tabs of the shown tab: emptied when another tab is chosen, so only the shown one holds orders. */
   clearLists(): void {
-    this.pendingOrderList = []
-    this.onGoingOrderList = []
-    this.abnormalOrderList = []
+    this.orders.clear()
   }
 
   get sortOfTab(): number {
     return this.orderType === 1 ? this.pendingSort : this.onGoingSort
   }
 
-  /** One page of the shown tab at the current cursor; the answer as the server sent it. */
-  async loadOrderList(): Promise<unknown> {
+  /** One page of the shown tab at a cursor (the current one by default); the answer as the server sent it. */
+  async loadOrderList(cur: number = this.cur): Promise<unknown> {
     const [start, end] = this.dateRange
     return getOrderList(
       this.riderId,
       this.orderType,
-      this.cur,
+      cur,
       start ? dateText(start) : '',
       end ? dateText(end) : '',
       this.sortOfTab,
@@ -136,36 +155,30 @@ export class OrderListController {
     return this._nextPage(3)
   }
 
+  async _fetchPage(cur: number): Promise<RiderPage> {
+    const page = readRiderPage(await this.loadOrderList(cur))
+    if (!page) throw new Error('订单列表无法读取')
+    return page
+  }
+
   /**
-   * A failed or unreadable first page keeps what was shown (the pending tab shows empty, as it empties
-   * itself first) and is only reported. Answers are read whole before anything is written.
+   * Page one of a tab. A failed or unreadable answer keeps what was shown (the pending tab shows empty,
+   * as it empties itself first) and is only reported; only the latest page one is written.
    */
   async _firstPage(type: OrderType): Promise<void> {
-    const mine = ++this._firstPageGeneration
-    this.cur = 0
-    if (type === 1) this.pendingOrderList = []
-    this.isLoading = true
+    // Another tab's orders never show under this one, nor does its cursor go with them.
+    if (type !== this._listType || type === 1) this.orders.clear()
+    this._listType = type
     try {
-      const page = readRiderPage(await this.loadOrderList())
-      if (mine !== this._firstPageGeneration) return
-      if (!page) throw new Error('订单列表无法读取')
-      this[LIST_OF_TYPE[type]] = page.list
-      this.cur = page.cur
+      await this.orders.refresh((cur) => this._fetchPage(cur))
     } catch (error) {
-      if (mine === this._firstPageGeneration) reportFailure('订单列表加载失败', error)
-    } finally {
-      if (mine === this._firstPageGeneration) this.isLoading = false
+      reportFailure('订单列表加载失败', error)
     }
   }
 
   /** The next page, appended; failures reach the list, which stops asking. */
   async _nextPage(type: OrderType): Promise<void> {
-    const mine = this._firstPageGeneration
-    const page = readRiderPage(await this.loadOrderList())
-    if (mine !== this._firstPageGeneration) return
-    if (!page) throw new Error('订单列表无法读取')
-    const key = LIST_OF_TYPE[type]
-    this[key] = [...this[key], ...page.list]
-    this.cur = page.cur
+    if (type !== this._listType) return
+    await this.orders.loadMore((cur) => this._fetchPage(cur))
   }
 }
