@@ -130,7 +130,7 @@ describe('rider monitor screen', () => {
   it('changes the list filter by name and status without touching the markers', async () => {
     const { screen } = await show()
     const markerLoads = locations.mock.calls.length
-    await screen.get('.panel-head__field').setValue('王')
+    await screen.get('.panel-head__search input').setValue('王')
     expect(riderPage).toHaveBeenCalledTimes(1)
     await screen.get('.panel-head__search').trigger('submit')
     await flushPromises()

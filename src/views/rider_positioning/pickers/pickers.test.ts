@@ -38,7 +38,7 @@ afterEach(() => {
 })
 
 const rows = () => [...document.querySelectorAll('.area-picker__row')].map((r) => r.textContent?.trim())
-const field = () => document.querySelector<HTMLInputElement>('.area-picker__field')!
+const field = () => document.querySelector<HTMLInputElement>('.area-picker__search input')!
 
 async function type(text: string): Promise<void> {
   field().value = text
