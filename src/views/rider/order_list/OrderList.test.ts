@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { toggleDealFlag } from '@/api/abnormal'
 import { backOrder, getOrderList } from '@/api/rider'
+import { showCustomModalBottomSheet } from '@/components/rider_choice_sheet/showCustomModalBottomSheet'
 import { openDateRangeDialog } from '@/components/date_range_dialog/openDateRangeDialog'
 import { type PageEntry } from '@/core/navigator'
 import { PAGE_ENTRY } from '@/core/page'
@@ -11,6 +13,10 @@ import { Storage } from '@/utils/storage'
 import OrderList from './OrderList.vue'
 
 vi.mock('@/api/rider', () => ({ getOrderList: vi.fn(), backOrder: vi.fn() }))
+vi.mock('@/api/abnormal', () => ({ toggleDealFlag: vi.fn(), toggleCompleteFlag: vi.fn() }))
+vi.mock('@/components/rider_choice_sheet/showCustomModalBottomSheet', () => ({
+  showCustomModalBottomSheet: vi.fn(),
+}))
 vi.mock('@/components/date_range_dialog/openDateRangeDialog', () => ({ openDateRangeDialog: vi.fn() }))
 
 const orders = vi.mocked(getOrderList)
@@ -138,6 +144,37 @@ describe('rider order list screen', () => {
     await flushPromises()
     expect(toasts.shown).toEqual(['退回失败，请重试', '退回成功'])
     expect(openDialog('提示')).toBeUndefined()
+    expect(orders.mock.calls.length).toBe(calls + 1)
+  })
+
+  it('marks an abnormal order handled with "处理成功" and reloads after any answer', async () => {
+    vi.mocked(toggleDealFlag).mockResolvedValueOnce({ code: 0, msg: 'ok' }).mockResolvedValueOnce({ code: 1 })
+    await open()
+    await showTab('异常单')
+    const mark = () =>
+      shownPane()
+        .findAll('.order-actions__row button')
+        .find((b) => b.text() === '标记处理')!
+    const calls = orders.mock.calls.length
+    await mark().trigger('click')
+    await flushPromises()
+    await mark().trigger('click')
+    await flushPromises()
+    expect(toggleDealFlag).toHaveBeenCalledWith('HC1')
+    expect(toasts.shown).toEqual(['处理成功'])
+    expect(orders.mock.calls.length).toBe(calls + 2)
+  })
+
+  it('opens the rider choice without the pre-accepting rider and reloads when it closes', async () => {
+    vi.mocked(showCustomModalBottomSheet).mockResolvedValue(null)
+    await open()
+    const calls = orders.mock.calls.length
+    await shownPane()
+      .findAll('.order-actions__row button')
+      .find((b) => b.text() === '改派')!
+      .trigger('click')
+    await flushPromises()
+    expect(showCustomModalBottomSheet).toHaveBeenCalledWith(expect.anything(), 'HC1', '', '', '', {})
     expect(orders.mock.calls.length).toBe(calls + 1)
   })
 })
