@@ -189,7 +189,10 @@ export async function openDispatchSheet(
     storeGroupName: textOf(order.storeGroupName),
     // Lists that show no pre-accepting rider open the choice without one.
     ...(withPreAccept
-      ? { expectedReceiveOrder: integerOf(order.expectedReceiveOrder) ?? null, orderRiderName: textOf(order.riderName) }
+      ? {
+          expectedReceiveOrder: integerOf(order.expectedReceiveOrder) ?? null,
+          orderRiderName: textOf(order.riderName),
+        }
       : {}),
   })
   reloadWhileShown(shown, reload)

@@ -174,7 +174,12 @@ describe('rider order list screen', () => {
       .find((b) => b.text() === '改派')!
       .trigger('click')
     await flushPromises()
-    expect(showCustomModalBottomSheet).toHaveBeenCalledWith(expect.anything(), 'HC1', '', '', '', {})
+    expect(showCustomModalBottomSheet).toHaveBeenCalledWith(expect.anything(), {
+      insideOrderNo: 'HC1',
+      dispatchType: '',
+      storeGroupId: '',
+      storeGroupName: '',
+    })
     expect(orders.mock.calls.length).toBe(calls + 1)
   })
 })
