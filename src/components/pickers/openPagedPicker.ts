@@ -32,11 +32,13 @@ export function openPagedPicker(context: ViewContext, picker: PagedPickerOptions
 
 /**
  * A candidates page as pickers read it, also from an answer that failed (its message was shown by the
- * gateway): `data.list` (rows that are maps), the next cursor from `data.cur`; no data gives no rows
- * and ends the paging.
+ * gateway): `data.list` (rows that are maps), the next cursor from `data.cur`; no data or no list gives
+ * no rows, and a missing or unreadable cursor ends the paging. Only a list of another shape is refused:
+ * the sheet then says the load failed instead of showing an empty list.
  */
 export function readPickerPage(answer: unknown): CursorResponse<ServerMap> {
   const data = isMap(answer) && isMap(answer.data) ? answer.data : {}
-  const list = Array.isArray(data.list) ? data.list.filter(isMap) : []
-  return { list, cur: parseCursor(data.cur) ?? LAST_PAGE }
+  const list = data.list ?? []
+  if (!Array.isArray(list)) throw new Error('列表数据格式错误')
+  return { list: list.filter(isMap), cur: parseCursor(data.cur) ?? LAST_PAGE }
 }

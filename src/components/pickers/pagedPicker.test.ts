@@ -116,7 +116,17 @@ describe('readPickerPage', () => {
     ['a missing cursor', { code: 0, data: { list: [{ a: 1 }] } }, { list: [{ a: 1 }], cur: -1 }],
     ['a failure answer without data', { code: -100, msg: '参数错误' }, { list: [], cur: -1 }],
     ['no answer at all', null, { list: [], cur: -1 }],
+    // The shift rider lists of the scheduling screen read their pages the same way.
+    ['a cursor "-1"', { data: { list: [], cur: '-1' } }, { list: [], cur: -1 }],
+    ['a cursor that is not an integer', { data: { list: [], cur: 'x' } }, { list: [], cur: -1 }],
+    ['a next cursor', { data: { list: [], cur: '4' } }, { list: [], cur: 4 }],
+    ['a missing list', { data: { cur: '4' } }, { list: [], cur: 4 }],
+    ['no data at all', { code: 1, data: null }, { list: [], cur: -1 }],
   ])('reads %s', (_case, answer, expected) => {
     expect(readPickerPage(answer)).toEqual(expected)
+  })
+
+  it('refuses a list of another shape', () => {
+    expect(() => readPickerPage({ data: { list: 'x', cur: '4' } })).toThrow()
   })
 })

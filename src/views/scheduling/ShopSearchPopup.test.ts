@@ -3,7 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { getStoreList } from '@/api/base'
 import type { ApiAnswer } from '@/utils/request'
 import ShopSearchPopup from './ShopSearchPopup.vue'
-import { readRiderPage } from './riderPage'
 
 vi.mock('@/api/base', () => ({ getStoreList: vi.fn() }))
 const stores = vi.mocked(getStoreList)
@@ -63,22 +62,5 @@ describe('ShopSearchPopup', () => {
     await flushPromises()
     expect(names(w)).toEqual(['新'])
     expect(w.find('.van-loading').exists()).toBe(false)
-  })
-})
-
-describe('readRiderPage', () => {
-  it.each([
-    ['"-1"', { data: { list: [], cur: '-1' } }, -1],
-    ['-1', { data: { list: [], cur: -1 } }, -1],
-    ['a missing cursor', { data: { list: [] } }, -1],
-    ['a cursor that is not an integer', { data: { list: [], cur: 'x' } }, -1],
-    ['a next cursor', { data: { list: [], cur: '4' } }, 4],
-    ['no data at all', { code: 1, data: null }, -1],
-  ])('%s', (_name, answer, cur) => {
-    expect(readRiderPage(answer).cur).toBe(cur)
-  })
-
-  it('refuses a list of another shape', () => {
-    expect(() => readRiderPage({ data: { list: 'x', cur: '4' } })).toThrow()
   })
 })
