@@ -31,6 +31,15 @@ export function cleanPhoneList(phones: readonly unknown[]): string[] {
   return [...seen]
 }
 
+/** Whether the system dialler opened; a launcher that fails counts as not opened. */
+async function launchDialler(address: string): Promise<boolean> {
+  try {
+    return await urlLauncher.launch(address)
+  } catch {
+    return false
+  }
+}
+
 /** Opens the system dialler with one number. */
 export async function dialPhone(context: ViewContext, phone: string): Promise<void> {
   const address = telAddress(String(phone ?? ''))
@@ -38,13 +47,7 @@ export async function dialPhone(context: ViewContext, phone: string): Promise<vo
     snackBar.show('手机号码无效')
     return
   }
-  let opened = false
-  try {
-    opened = await urlLauncher.launch(address)
-  } catch {
-    opened = false
-  }
-  if (!opened && context.mounted) snackBar.show('无法打开系统拨号器')
+  if (!(await launchDialler(address)) && context.mounted) snackBar.show('无法打开系统拨号器')
 }
 
 /** Opens the dialler with the number at once; the user sees nothing when it cannot, it is only reported. */
@@ -54,13 +57,7 @@ export async function dialSilently(phone: string): Promise<void> {
     console.warn('Could not launch tel:' + String(phone ?? ''))
     return
   }
-  let opened = false
-  try {
-    opened = await urlLauncher.launch(address)
-  } catch {
-    opened = false
-  }
-  if (!opened) console.warn('Could not launch ' + address)
+  if (!(await launchDialler(address))) console.warn('Could not launch ' + address)
 }
 
 /** Dials a party's only number, or lets the user choose among several. */
