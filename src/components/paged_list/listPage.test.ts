@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readListPage, readMapList } from './listPage'
+import { readDataList, readListPage, readMapList } from './listPage'
 
 describe('readListPage', () => {
   it.each([
@@ -46,5 +46,21 @@ describe('readMapList', () => {
     ['text', undefined],
   ])('%j gives %j', (answer, expected) => {
     expect(readMapList(answer)).toEqual(expected)
+  })
+})
+
+describe('readDataList', () => {
+  it.each([
+    [{ data: [{ a: 1 }, 'x', null] }, [{ a: 1 }]],
+    [{ data: null }, []],
+    [{ code: 0 }, []],
+    ['<html>', []],
+  ])('%j gives %j', (answer, expected) => {
+    expect(readDataList(answer)).toEqual(expected)
+  })
+
+  it.each([[{ data: { list: [] } }], [{ data: '甲店' }]])('refuses %j in the caller’s own kind', (answer) => {
+    class OwnError extends Error {}
+    expect(() => readDataList(answer, (message) => new OwnError(message))).toThrow(OwnError)
   })
 })

@@ -28,3 +28,14 @@ export function readMapList(answer: unknown): ServerMap[] | undefined {
   const data = isMap(answer) ? answer.data : undefined
   return Array.isArray(data) ? data.filter(isMap) : undefined
 }
+
+/**
+ * A list answer's `data` as a list of maps (others left out): no data (missing or null) is an empty
+ * list, any other shape is refused, so the caller keeps the rows or options it had.
+ */
+export function readDataList(answer: unknown, refuse: Refusal = plainRefusal): ServerMap[] {
+  const data = isMap(answer) ? answer.data : undefined
+  if (data === undefined || data === null) return []
+  if (!Array.isArray(data)) throw refuse('列表数据格式错误')
+  return data.filter(isMap)
+}

@@ -1,6 +1,7 @@
 // Reading the rider choice sheet's server answers. Values arrive as decoded JSON and are not always of
 // the type they should be; every reader here either falls back to "nothing" or throws a SheetAnswerError,
 // after which the controller keeps what it showed before.
+import { readDataList } from '@/components/paged_list/listPage'
 import { isMap, type ServerMap } from '@/utils/serverValues'
 
 export type RowMap = ServerMap
@@ -26,12 +27,15 @@ function mapsOf(list: readonly unknown[]): RowMap[] {
   return list.filter(isMap)
 }
 
+/** `data` itself as rows, an empty list when the answer has none; `what` names the list in the error. */
+function dataRows(answer: unknown, what: string): RowMap[] {
+  if (!isMap(answer)) throw new SheetAnswerError('Unreadable answer', answer)
+  return readDataList(answer, () => new SheetAnswerError(`${what} is not a list`, answer))
+}
+
 /** The riders of a rider-list answer: `data` itself, an empty list when the answer has none. */
 export function readRiderList(answer: unknown): RowMap[] {
-  const data = dataOf(answer)
-  if (data === undefined || data === null) return []
-  if (!Array.isArray(data)) throw new SheetAnswerError('Rider list is not a list', answer)
-  return mapsOf(data)
+  return dataRows(answer, 'Rider list')
 }
 
 /** The rider teams: `data.list` (the first page); an answer without `data` is an error. */
@@ -46,10 +50,7 @@ export function readTeamRows(answer: unknown): RowMap[] {
 
 /** The store groups: `data` itself, an empty list when the answer has none. */
 export function readStoreGroupRows(answer: unknown): RowMap[] {
-  const data = dataOf(answer)
-  if (data === undefined || data === null) return []
-  if (!Array.isArray(data)) throw new SheetAnswerError('Store group list is not a list', answer)
-  return mapsOf(data)
+  return dataRows(answer, 'Store group list')
 }
 
 /** Route-match rates by rider id, or null when the answer holds no map of them. */

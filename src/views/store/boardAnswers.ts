@@ -1,7 +1,7 @@
 // Reading the store board's server answers. The server's values arrive as decoded JSON, so every
 // reader checks the shape it relies on and throws a BoardAnswerError when it is not there: the
 // controller then keeps what it showed before.
-import { readListPage } from '@/components/paged_list/listPage'
+import { readDataList, readListPage } from '@/components/paged_list/listPage'
 import { isMap, type ServerMap } from '@/utils/serverValues'
 
 export type Card = ServerMap
@@ -20,11 +20,6 @@ export class BoardAnswerError extends Error {
 
 function dataOf(answer: unknown): unknown {
   return isMap(answer) ? answer.data : undefined
-}
-
-/** Entries that are not maps cannot be shown as a card or an option row; they are left out. */
-function mapsOf(list: readonly unknown[]): Record<string, unknown>[] {
-  return list.filter(isMap)
 }
 
 export interface CardPage {
@@ -61,8 +56,5 @@ export function readTotals(answer: unknown): Totals {
 
 /** `data` of an option request: a list, or nothing at all (no options). */
 export function readOptions(answer: unknown): OptionMap[] {
-  const data = dataOf(answer)
-  if (data === undefined || data === null) return []
-  if (!Array.isArray(data)) throw new BoardAnswerError('Pattern matching error', answer)
-  return mapsOf(data)
+  return readDataList(answer, () => new BoardAnswerError('Pattern matching error', answer))
 }

@@ -1,6 +1,6 @@
 // The site choices of the team and site-store screens: "全部" (every site) first, then the server's sites.
 import { getSiteList } from '@/api/team'
-import { readMapList } from '@/components/paged_list/listPage'
+import { readDataList } from '@/components/paged_list/listPage'
 import { OneColumnPickerDelegate } from '@/components/column_picker/pickerDelegate'
 import type { ServerMap } from '@/utils/serverValues'
 
@@ -12,9 +12,7 @@ export const ALL_SITES: Readonly<ServerMap> = Object.freeze({ siteName: '全部'
  */
 export async function loadSiteOptions(): Promise<ServerMap[]> {
   const answer = await getSiteList()
-  const data = (answer as { data?: unknown } | null)?.data
-  const sites = data === undefined || data === null ? [] : readMapList(answer)
-  if (!sites) throw new Error('站点数据格式错误')
+  const sites = readDataList(answer, () => new Error('站点数据格式错误'))
   return [{ ...ALL_SITES }, ...sites]
 }
 
