@@ -114,6 +114,38 @@ describe('store groups', () => {
     await expect.poll(() => sheet.isVisible()).toBe(false)
   })
 
+  it('keeps the group a page was opened for across a browser reload', async () => {
+    const page = await signedIn()
+    await openStoreGroups(page)
+    await openGroup(page, '观音桥门店组')
+    await topPage(page).locator('.store-card').first().waitFor()
+    const firstStore = await topPage(page).locator('.store-card').first().innerText()
+    await page.reload()
+    await onRoute(page, '/storeGroupDetail')
+    await topPage(page).locator('.store-card').first().waitFor()
+    expect(await topPage(page).locator('.store-card').first().innerText()).toBe(firstStore)
+    expect(await topPage(page).locator('.van-nav-bar__title').innerText()).toBe('观音桥门店组')
+
+    await openTab(page, '专送骑手')
+    await topPage(page).getByText('调整分配').click()
+    await onRoute(page, '/riderAdjustment')
+    await page.reload()
+    await onRoute(page, '/riderAdjustment')
+    await topPage(page).getByText('张伟').first().waitFor()
+
+    await page.goto('/storeGroup')
+    await topPage(page).locator('.group-card').first().waitFor()
+    await openGroup(page, '观音桥门店组')
+    await openTab(page, '专送骑手')
+    await riderCard(page, '张伟').locator('.accept-chip').click()
+    await page.locator('.time-sheet').getByText('修改接单范围').click()
+    await onRoute(page, '/modifyAcceptRange')
+    await page.reload()
+    await onRoute(page, '/modifyAcceptRange')
+    const current = topPage(page).locator('.range-option', { hasText: '当前' })
+    expect(await current.locator('.range-option__name').innerText()).toBe('早班组')
+  })
+
   it('approves a registration, then removes the approved resident rider', async () => {
     const page = await signedIn()
     await openStoreGroups(page)

@@ -50,6 +50,7 @@ describe('accept range sheet', () => {
     await tap('.time-sheet__modify')
     expect(push).toHaveBeenCalledWith('/modifyAcceptRange', {
       args: { storeGroupId: 'SG1', riderGroupId: 7, riderId: 'R1' },
+      query: { storeGroupId: 'SG1', riderGroupId: '7', riderId: 'R1' },
     })
     expect(await result).toBe(sheetResult)
   })

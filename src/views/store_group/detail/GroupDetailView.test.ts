@@ -94,6 +94,7 @@ describe('store group detail', () => {
     await settle()
     expect(push).toHaveBeenCalledWith('/riderAdjustment', {
       args: { storeGroupId: 'SG1', storeGroupName: '一组' },
+      query: { storeGroupId: 'SG1', storeGroupName: '一组' },
     })
     expect(w.find('.group-rider').exists()).toBe(false)
 

@@ -122,6 +122,7 @@ describe('store group list', () => {
     await flushPromises()
     expect(push).toHaveBeenCalledWith('/storeGroupDetail', {
       args: { storeGroupId: 'SG1', storeGroupName: '一组' },
+      query: { storeGroupId: 'SG1', storeGroupName: '一组' },
     })
     expect(fetchGroups).toHaveBeenCalledTimes(2)
     expect(w.findAll('.group-card__name').map((n) => n.text())).toEqual(['一组'])
