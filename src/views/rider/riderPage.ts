@@ -1,5 +1,5 @@
 // The paged answers of the rider screens, read whole: a page is taken only when all of it can be read.
-import { isMap } from '@/utils/serverValues'
+import { readListPage } from '@/components/paged_list/listPage'
 import type { RowMap } from '@/components/rider_choice_sheet/sheetAnswers'
 
 export interface RiderPage {
@@ -7,13 +7,12 @@ export interface RiderPage {
   readonly cur: number
 }
 
-/** `data` a map with a list of rows and a cursor, or null when it is not one. */
+/** `data` a map with a list of rows and a cursor, read as every list page is; null when it is not one. */
 export function readRiderPage(answer: unknown): RiderPage | null {
-  const data = isMap(answer) ? answer.data : undefined
-  if (!isMap(data) || !Array.isArray(data.list) || !('cur' in data)) return null
-  const cur = data.cur
-  if (typeof cur !== 'string' && typeof cur !== 'number') return null
-  const text = String(cur).trim()
-  if (!/^-?\d+$/.test(text)) return null
-  return { list: data.list.filter(isMap), cur: Number(text) }
+  try {
+    const page = readListPage(answer)
+    return { list: [...page.list], cur: page.cur }
+  } catch {
+    return null
+  }
 }
