@@ -1,6 +1,7 @@
 // The part every controller of a LoadingView list shares: one CursorList of server rows, the two
 // names LoadingView reads (`cur`, `isLoading`), page one and the next page.
 import { failureText, type ServerMap } from '@/utils/serverValues'
+import { LOAD_FAILED, sayFailure } from '../sayFailure'
 import { CursorList, type CursorPage } from './CursorList'
 
 /** What PagedRows reads and calls of such a controller. */
@@ -14,6 +15,8 @@ export interface PagedList {
 
 export abstract class PagedListController implements PagedList {
   readonly pages = new CursorList<ServerMap>()
+  /** The screen has gone: an answer arriving later must not speak over another screen. */
+  closed = false
 
   /** Printed before the reason when page one fails. */
   protected abstract readonly failureLabel: string
@@ -33,13 +36,22 @@ export abstract class PagedListController implements PagedList {
     return this.pages.items
   }
 
-  /** Page one; a failure is only printed, and the rows shown stay with their cursor. */
+  /**
+   * Page one; the rows shown stay with their cursor when it fails. The failure is said (while the
+   * screen is open), since "暂无数据" or the old rows would otherwise pass for the server's answer.
+   */
   async refreshList(): Promise<void> {
     try {
       await this.pages.refresh((cur) => this.fetchPage(cur))
     } catch (error) {
       console.warn(this.failureLabel + ': ', failureText(error))
+      if (!this.closed) sayFailure(error, LOAD_FAILED)
     }
+  }
+
+  /** Called by the registry when the screen leaves. */
+  onClose(): void {
+    this.closed = true
   }
 
   /** The next page; a failure reaches the list's pull-up. */

@@ -1,5 +1,5 @@
 // Reading one page of a cursor-paged list answer ({code, msg, data: {list, cur}}) as a whole.
-import { isMap, parseCursor, type ServerMap } from '@/utils/serverValues'
+import { isMap, isSuccess, parseCursor, type ServerMap } from '@/utils/serverValues'
 import type { CursorPage } from './CursorList'
 
 /** Makes the error a refused page is thrown as; a screen's own kind lets it tell its failures apart. */
@@ -10,16 +10,30 @@ function plainRefusal(message: string): Error {
 }
 
 /**
+ * A list answer that could not be taken. It carries the answer, so that a refusal the gateway has
+ * already shown with the server's message is known as such and not said again.
+ */
+export class ListAnswerError extends Error {
+  constructor(
+    message: string,
+    readonly answer: unknown,
+  ) {
+    super(message)
+  }
+}
+
+/**
  * The page of an answer, checked before anything is written: `data` must be a map, `list` a list and
  * `cur` an integer (as a number or as text). Anything else is refused with an error, so the caller
  * keeps its rows and cursor together instead of taking rows with a cursor that does not go with them.
  * Entries of the list that are not maps are left out: a card can only show a map.
  */
-export function readListPage(answer: unknown, refuse: Refusal = plainRefusal): CursorPage<ServerMap> {
+export function readListPage(answer: unknown, refuse?: Refusal): CursorPage<ServerMap> {
   const data = isMap(answer) ? answer.data : undefined
-  if (!isMap(data) || !Array.isArray(data.list)) throw refuse('列表数据格式错误')
+  const refused = refuse ?? ((message: string) => new ListAnswerError(message, answer))
+  if (!isMap(data) || !Array.isArray(data.list)) throw refused('列表数据格式错误')
   const cur = parseCursor(data.cur)
-  if (cur === undefined) throw refuse('列表游标格式错误')
+  if (cur === undefined) throw refused('列表游标格式错误')
   return { list: data.list.filter(isMap), cur }
 }
 
@@ -33,9 +47,20 @@ export function readMapList(answer: unknown): ServerMap[] | undefined {
  * A list answer's `data` as a list of maps (others left out): no data (missing or null) is an empty
  * list, any other shape is refused, so the caller keeps the rows or options it had.
  */
-export function readDataList(answer: unknown, refuse: Refusal = plainRefusal): ServerMap[] {
+export function readDataList(answer: unknown, refuse?: Refusal): ServerMap[] {
   const data = isMap(answer) ? answer.data : undefined
   if (data === undefined || data === null) return []
-  if (!Array.isArray(data)) throw refuse('列表数据格式错误')
+  if (!Array.isArray(data)) throw (refuse ?? plainRefusal)('列表数据格式错误')
   return data.filter(isMap)
+}
+
+/**
+ * The `data` list of a successful answer (entries that are not maps left out); a success without
+ * `data` counts as no entries. A refusal or an answer of another shape is refused with an error, so the
+ * caller keeps the choices it had instead of taking an empty list for them.
+ */
+export function readSuccessList(answer: unknown): ServerMap[] {
+  const refuse = (message: string) => new ListAnswerError(message, answer)
+  if (!isSuccess(answer)) throw refuse('列表数据格式错误')
+  return readDataList(answer, refuse)
 }

@@ -1,19 +1,17 @@
 // The site choices of the team and site-store screens: "全部" (every site) first, then the server's sites.
 import { getSiteList } from '@/api/team'
-import { readDataList } from '@/components/paged_list/listPage'
+import { readSuccessList } from '@/components/paged_list/listPage'
 import { OneColumnPickerDelegate } from '@/components/column_picker/pickerDelegate'
 import type { ServerMap } from '@/utils/serverValues'
 
 export const ALL_SITES: Readonly<ServerMap> = Object.freeze({ siteName: '全部', id: '' })
 
 /**
- * The sites with "全部" in front. A missing list counts as no sites; a list of another shape is refused,
- * so the caller keeps the choices it had. A transport failure reaches the caller.
+ * The sites with "全部" in front. A success without a list counts as no sites; a refusal or a list of
+ * another shape is refused, so the caller keeps the choices it had. A transport failure reaches the caller.
  */
 export async function loadSiteOptions(): Promise<ServerMap[]> {
-  const answer = await getSiteList()
-  const sites = readDataList(answer, () => new Error('站点数据格式错误'))
-  return [{ ...ALL_SITES }, ...sites]
+  return [{ ...ALL_SITES }, ...readSuccessList(await getSiteList())]
 }
 
 /** The site picker's rows, titled by `siteName`. The site-store screen knows it as SitePickerDelegate. */

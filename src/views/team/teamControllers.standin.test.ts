@@ -142,3 +142,45 @@ describe('team invitations', () => {
     expect(standIn.toasts.shown).toEqual([])
   })
 })
+
+describe('failures of the team screen', () => {
+  const TEAMS = '/adminApp/riderTeam/queryBySiteIdAndUserId'
+
+  // A list that could not be read must not pass for an empty one; a refusal the gateway has
+  // already shown with the server's message is not said a second time.
+  it.each([
+    ['notJson', ['加载失败，请重试']],
+    ['http500', ['加载失败，请重试']],
+    ['failCode', ['操作失败']],
+  ] as const)('a first page answered %s is said once and keeps the teams', async (kind, said) => {
+    const c = await openTeams()
+    const shown = [...c.list]
+    await standIn.fault({ path: TEAMS, kind, times: 1 })
+    await c.refreshTeamList()
+    expect([c.list, standIn.toasts.shown]).toEqual([shown, said])
+  })
+
+  it('says nothing for a page that fails after its screen has closed', async () => {
+    const c = await openTeams()
+    await standIn.fault({ path: TEAMS, kind: 'http500', times: 1 })
+    c.onClose()
+    await c.refreshTeamList()
+    expect(standIn.toasts.shown).toEqual([])
+  })
+
+  it.each(['notJson', 'failCode'] as const)(
+    'site and unbound-team lists answered %s are refused and keep the choices read last',
+    async (kind) => {
+      const c = await openTeams()
+      c.updateSiteInfo('南明站', 'ST5201')
+      await c.loadUnbindList()
+      const [sites, unbound] = [[...c.siteList], [...c.unbindList]]
+      expect([sites.length > 1, unbound.length > 0]).toEqual([true, true])
+      await standIn.fault({ path: '/adminApp/riderTeam/querySiteBySiteName', kind, times: 1 })
+      await expect(c.loadSiteList()).rejects.toThrow()
+      await standIn.fault({ path: '/adminApp/riderTeam/queryRiderTeamWithOutBind', kind, times: 1 })
+      await expect(c.loadUnbindList()).rejects.toThrow()
+      expect([c.siteList, c.unbindList]).toEqual([sites, unbound])
+    },
+  )
+})

@@ -2,6 +2,7 @@
 import { getStoreListBySite, removeStore } from '@/api/store'
 import { PagedListController } from '@/components/paged_list/PagedListController'
 import { readListPage } from '@/components/paged_list/listPage'
+import { LOAD_FAILED, sayFailure } from '@/components/sayFailure'
 import { toast } from '@/platform/toast'
 import { failureText, isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
 import { ALL_SITES, loadSiteOptions } from '@/views/team/siteOptions'
@@ -22,6 +23,7 @@ export class StoreManageController extends PagedListController {
       await this.loadSiteList()
     } catch (error) {
       console.warn('站点列表加载失败: ', failureText(error))
+      sayFailure(error, LOAD_FAILED)
     }
     await this.refreshStoreList()
   }

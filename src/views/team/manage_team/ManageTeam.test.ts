@@ -145,4 +145,32 @@ describe('ManageTeam', () => {
       query: { riderTeamId: 'T1', riderTeamName: '一队', siteName: '全部' },
     })
   })
+
+  it('a team list of no site that cannot be read is said, and no empty bind picker passes for it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = await open()
+    picker.mockResolvedValueOnce([1])
+    await w.find('.manage-team__site-switch').trigger('click')
+    await flushPromises()
+    picker.mockClear()
+    vi.mocked(getUnbindList).mockRejectedValueOnce(new Error('Network Error'))
+    await w.findAll('.button-icon')[1].trigger('click')
+    await flushPromises()
+    expect(picker).not.toHaveBeenCalled()
+    expect(toasts.shown).toEqual(['加载失败，请重试'])
+  })
+
+  it.each([
+    ['a transport failure', new Error('timeout of 10000ms exceeded'), ['解绑失败，请重试']],
+    ['a refusal the gateway showed', { answer: { code: 1, msg: '小队不存在' } }, []],
+  ])('an unbinding that ends in %s is said once', async (_, failure, said) => {
+    vi.mocked(unbidTeam).mockRejectedValueOnce(failure)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = await open()
+    await w.find('.manage-team__unbind').trigger('click')
+    await flushPromises()
+    dialogButton('确定').click()
+    await flushPromises()
+    expect(toasts.shown).toEqual(said)
+  })
 })

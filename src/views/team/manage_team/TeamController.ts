@@ -2,7 +2,8 @@
 import { addTeam, bindTeam, getTeamList, getUnbindList, unbidTeam } from '@/api/team'
 import { OneColumnPickerDelegate } from '@/components/column_picker/pickerDelegate'
 import { PagedListController } from '@/components/paged_list/PagedListController'
-import { readListPage, readMapList } from '@/components/paged_list/listPage'
+import { readListPage, readSuccessList } from '@/components/paged_list/listPage'
+import { LOAD_FAILED, sayFailure } from '@/components/sayFailure'
 import { toast } from '@/platform/toast'
 import { failureText, isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
 import { ALL_SITES, loadSiteOptions } from '../siteOptions'
@@ -32,6 +33,7 @@ export class TeamController extends PagedListController {
       await this.loadSiteList()
     } catch (error) {
       console.warn('站点列表加载失败: ', failureText(error))
+      sayFailure(error, LOAD_FAILED)
     }
     await this.refreshTeamList()
   }
@@ -48,9 +50,9 @@ export class TeamController extends PagedListController {
     return this.loadMore()
   }
 
+  /** A refused or malformed answer keeps the teams read last (the caller says the failure). */
   async loadUnbindList(): Promise<void> {
-    const answer = await getUnbindList(this.siteId)
-    this.unbindList = readMapList(answer) ?? []
+    this.unbindList = readSuccessList(await getUnbindList(this.siteId))
   }
 
   updateSiteInfo(siteName: string, siteId: string): void {
@@ -87,6 +89,7 @@ export class TeamController extends PagedListController {
       return true
     } catch (error) {
       console.warn('新建小队失败: ', failureText(error))
+      if (!this.closed) sayFailure(error, '添加失败，请重试')
       return false
     } finally {
       this.isSavingTeam = false
