@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStoreList } from '@/api/base'
 import { adjustRider, getSchedulingList } from '@/api/scheduling'
+import { FakeToast, setToast } from '@/platform/toast'
 import { SchedulingController, getCurrentWeekDays, wireDay } from './SchedulingController'
 
 vi.mock('@/api/base', () => ({ getStoreList: vi.fn() }))
@@ -144,5 +145,46 @@ describe('SchedulingController', () => {
     c.updateStoreInfo({ storeName: '门店二', id: 'S2' })
     await vi.waitFor(() => expect(plans).toHaveBeenCalledWith('S2', '2026-05-06'))
     expect(c.storeName).toBe('门店二')
+  })
+
+  // The plans on screen must stay under the day and store they belong to: a save sends their ids
+  // with the store shown, and the strip must not claim another day's shifts.
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('timeout')), ['加载失败，请重试']],
+    ['data that is not a list', () => Promise.resolve({ code: 0, data: { list: [] } }), ['加载失败，请重试']],
+    ['a failure code the gateway showed', () => Promise.resolve({ code: 1, msg: 'x', data: null }), []],
+  ])(
+    '%s for another week and store goes back to the day and store of the plans shown',
+    async (_n, answer, said) => {
+      const toasts = new FakeToast()
+      setToast(toasts)
+      stores.mockResolvedValue({ code: 0, data: [{ storeName: '门店一', id: 'S1' }] })
+      plans.mockResolvedValueOnce({ code: 0, data: [plan('P1')] })
+      const c = new SchedulingController(new Date(2026, 4, 6, 9))
+      await c.onReady()
+      plans.mockImplementation(answer)
+      c.changeSelectedDay(new Date(2026, 4, 13))
+      c.updateCurrentWeekDays(new Date(2026, 4, 13))
+      c.updateStoreInfo({ storeName: '门店二', id: 'S2' })
+      await vi.waitFor(() => expect(c.loading).toBe(false))
+      expect([c.storeName, c.storeId, wireDay(c.selectedDay), wireDay(c.weekDays[0])]).toEqual([
+        '门店一',
+        'S1',
+        '2026-05-06',
+        '2026-05-04',
+      ])
+      expect([c.scheduleList, toasts.shown]).toEqual([[plan('P1')], said])
+    },
+  )
+
+  it('says a store list that cannot be read, and nothing once the screen has closed', async () => {
+    const toasts = new FakeToast()
+    setToast(toasts)
+    stores.mockRejectedValue(new Error('Network Error'))
+    await new SchedulingController().onReady()
+    const closed = new SchedulingController()
+    closed.onClose()
+    await closed.onReady()
+    expect(toasts.shown).toEqual(['加载失败，请重试'])
   })
 })

@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { getStoreList } from '@/api/base'
 import { adjustRider, getSchedulingList } from '@/api/scheduling'
 import { readMapList } from '@/components/paged_list/listPage'
+import { LOAD_FAILED, sayFailure } from '@/components/sayFailure'
 import { failureText, textOf, type ServerMap } from '@/utils/serverValues'
 
 export const LOADING_STORE_NAME = '自动加载门店中...'
@@ -25,6 +26,13 @@ export function wireDay(date: Date): string {
   return dayjs(date).format('YYYY-MM-DD')
 }
 
+/** Which store and day the plans on screen belong to. */
+interface ShownPlans {
+  storeName: string
+  storeId: string
+  day: Date
+}
+
 export class SchedulingController {
   weekDays: Date[]
   selectedDay: Date
@@ -34,6 +42,10 @@ export class SchedulingController {
   storeId = ''
   /** Numbers the plan loads: only the latest one fills the list and ends `loading`. */
   private _loadSeq = 0
+  /** The store and day of the plans shown; none before the first plans have arrived. */
+  private _shown: ShownPlans | undefined
+  /** The screen has gone: an answer arriving later must not speak over another screen. */
+  private _closed = false
 
   constructor(now = new Date()) {
     this.weekDays = getCurrentWeekDays(now)
@@ -47,6 +59,7 @@ export class SchedulingController {
       first = readMapList(await getStoreList(''))?.[0]
     } catch (error) {
       console.warn('排班门店加载失败: ', failureText(error))
+      if (!this._closed) sayFailure(error, LOAD_FAILED)
       return
     }
     const store = first as ServerMap | undefined
@@ -62,18 +75,44 @@ export class SchedulingController {
    */
   async getCurrentWeekScheduling(): Promise<void> {
     const mine = ++this._loadSeq
+    const wanted: ShownPlans = { storeName: this.storeName, storeId: this.storeId, day: this.selectedDay }
     this.loading = true
     try {
-      const answer = await getSchedulingList(this.storeId, wireDay(this.selectedDay))
+      const answer = await getSchedulingList(wanted.storeId, wireDay(wanted.day))
       if (mine !== this._loadSeq) return
       const plans = readMapList(answer)
-      if (plans) this.scheduleList = plans
-      else console.warn('排班数据格式错误')
+      if (plans) {
+        this.scheduleList = plans
+        this._shown = wanted
+      } else this._keepShown(answer, '排班数据格式错误')
     } catch (error) {
-      if (mine === this._loadSeq) console.warn('排班加载失败: ', failureText(error))
+      if (mine === this._loadSeq) this._keepShown(error, '排班加载失败: ' + failureText(error))
     } finally {
       if (mine === this._loadSeq) this.loading = false
     }
+  }
+
+  /**
+   * A load failed: the plans kept on screen go back under their own store and day, so that neither
+   * the strip nor the title claims them for the choice that could not be loaded, and a save sends
+   * them with their own store. The failure is said (the gateway has said refusals already).
+   */
+  private _keepShown(failure: unknown, printed: string): void {
+    console.warn(printed)
+    const shown = this._shown
+    if (shown) {
+      this.storeName = shown.storeName
+      this.storeId = shown.storeId
+      this.selectedDay = shown.day
+      if (!this.weekDays.some((d) => wireDay(d) === wireDay(shown.day)))
+        this.weekDays = getCurrentWeekDays(shown.day)
+    }
+    if (!this._closed) sayFailure(failure, LOAD_FAILED)
+  }
+
+  /** Called by the registry when the screen leaves. */
+  onClose(): void {
+    this._closed = true
   }
 
   changeSelectedDay(day: Date): void {

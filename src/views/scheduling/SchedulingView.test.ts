@@ -147,4 +147,16 @@ describe('SchedulingView', () => {
     expect(toasts.shown).toEqual([])
     expect(getSchedulingList).toHaveBeenCalledTimes(2)
   })
+
+  it('a save lost in transport is said, and nothing reloads', async () => {
+    vi.mocked(adjustRider).mockRejectedValue(new Error('timeout of 10000ms exceeded'))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = await open()
+    await cards(w)[1].find('.scheduling__adjust').trigger('click')
+    await flushPromises()
+    w.findComponent(AdjustRiderPopup).vm.$emit('confirm', ['R3'])
+    await flushPromises()
+    expect(toasts.shown).toEqual(['调整骑手失败，请重试'])
+    expect(getSchedulingList).toHaveBeenCalledTimes(1)
+  })
 })

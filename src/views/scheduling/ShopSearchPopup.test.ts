@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getStoreList } from '@/api/base'
+import { FakeToast, setToast } from '@/platform/toast'
 import type { ApiAnswer } from '@/utils/request'
 import ShopSearchPopup from './ShopSearchPopup.vue'
 
@@ -38,9 +39,12 @@ describe('ShopSearchPopup', () => {
   })
 
   it.each([
-    ['a transport failure', () => Promise.reject(new Error('timeout'))],
-    ['data that is not a list', () => Promise.resolve({ code: 0, data: { list: [] } })],
-  ])('%s ends the spinner and keeps the stores shown', async (_name, answer) => {
+    ['a transport failure', () => Promise.reject(new Error('timeout')), ['加载失败，请重试']],
+    ['data that is not a list', () => Promise.resolve({ code: 0, data: { list: [] } }), ['加载失败，请重试']],
+    ['a failure code the gateway showed', () => Promise.resolve({ code: 1, msg: 'x', data: null }), []],
+  ])('%s ends the spinner, keeps the stores shown and is said once', async (_name, answer, said) => {
+    const toasts = new FakeToast()
+    setToast(toasts)
     stores.mockResolvedValueOnce({ code: 0, data: [{ storeName: '甲店', id: '1' }] })
     const w = mount(ShopSearchPopup)
     await flushPromises()
@@ -48,7 +52,7 @@ describe('ShopSearchPopup', () => {
     await w.find('.shop-search__button').trigger('click')
     await flushPromises()
     expect(w.find('.van-loading').exists()).toBe(false)
-    expect(names(w)).toEqual(['甲店'])
+    expect([names(w), toasts.shown]).toEqual([['甲店'], said])
   })
 
   it('only the latest search fills the list, whatever order the answers come in', async () => {
