@@ -77,6 +77,12 @@ describe('sign-in and consent guards', () => {
 // Permission-gated pages of the Mine hub; each is tested from the moment its page is built.
 const GATED: [string, string][] = [
   ['/storeGroup', 'storegroup_app'],
+  ['/storeGroupDetail', 'storegroup_app'],
+  ['/riderAdjustment', 'storegroup_app'],
+  ['/modifyAcceptRange', 'storegroup_app'],
+  ['/store/group/add/roder', 'storegroup_app'],
+  ['/storeGroupStore', 'storegroup_app'],
+  ['/storeGroupAddStore', 'storegroup_app'],
   ['/scheduling', 'schedule_manage_app'],
 ]
 

@@ -32,11 +32,21 @@ export const StoreGroupRoutes = {
       page: () => import('@/views/store_group/list/StoreGroupPage.vue'),
       permission: 'storegroup_app',
     },
-    { name: '/storeGroupDetail', page: () => import('@/views/store_group/detail/GroupDetailView.vue') },
-    { name: '/riderAdjustment', page: () => import('@/views/store_group/adjust/RiderAdjustmentView.vue') },
+    // The pages below carry their group in the address, so a typed address must meet the same gate.
+    {
+      name: '/storeGroupDetail',
+      page: () => import('@/views/store_group/detail/GroupDetailView.vue'),
+      permission: 'storegroup_app',
+    },
+    {
+      name: '/riderAdjustment',
+      page: () => import('@/views/store_group/adjust/RiderAdjustmentView.vue'),
+      permission: 'storegroup_app',
+    },
     {
       name: '/modifyAcceptRange',
       page: () => import('@/views/store_group/accept_range/ModifyAcceptRangeView.vue'),
+      permission: 'storegroup_app',
     },
   ] as AppRoute[],
 }
