@@ -7,6 +7,7 @@ import { gatewayAnnounces, isMap } from '@/utils/serverValues'
 import { closeWhenHidden, shownWhile } from '@/components/order_actions/screenGuard'
 import { checkRiderSchedule } from '@/api/store_group'
 import { toast } from '@/platform/toast'
+import { isShownFailure } from './groupPagedRows'
 import type { ViewContext } from '@/utils/viewContext'
 
 export const COMMAND_FAILED = '操作失败，请重试'
@@ -67,7 +68,7 @@ export async function checkSchedule(
     answer = await checkRiderSchedule(addRiderIds, removeRiderIds, currentStoreGroupId)
   } catch (error) {
     reportFailure('排班检查失败', error)
-    if (context.mounted) toast.show(COMMAND_FAILED)
+    if (context.mounted && !isShownFailure(error)) toast.show(COMMAND_FAILED)
     return undefined
   }
   if (!context.mounted || gatewayAnnounces(answer)) return undefined

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import LoadingViewTwo from '@/components/paged_list/LoadingViewTwo.vue'
-import { GroupPagedRows, readGroupPage } from './groupPagedRows'
+import { GroupPagedRows, isShownFailure, readGroupPage, ShownFailure } from './groupPagedRows'
 
 const answer = (list: unknown, cur: unknown) => ({ code: 0, msg: '', data: { list, cur } })
 
@@ -135,5 +135,18 @@ describe('LoadingViewTwo', () => {
     const rows = new GroupPagedRows(async () => answer([{ id: 'a' }], '-1'))
     await rows.refresh()
     expect(mountList(rows).findComponent(List).props('finished')).toBe(true)
+  })
+})
+
+describe('failures the gateway has already told', () => {
+  const httpError = (status: number) =>
+    Object.assign(new Error('Request failed'), { response: { status, data: '' } })
+  it.each([
+    ['a failure code the gateway toasted', new ShownFailure('数据加载失败'), true],
+    ['an ended sign-in (HTTP 401)', httpError(401), true],
+    ['a server error (HTTP 500)', httpError(500), false],
+    ['a network failure', new Error('Network Error'), false],
+  ])('%s', (_, error, shown) => {
+    expect(isShownFailure(error)).toBe(shown)
   })
 })

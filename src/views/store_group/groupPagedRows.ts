@@ -3,7 +3,14 @@
 import { reactive } from 'vue'
 import { CursorList, type CursorPage } from '@/components/paged_list/CursorList'
 import { readListPage } from '@/components/paged_list/listPage'
-import { gatewayAnnounces, isMap, LAST_PAGE, parseCursor, isSuccess } from '@/utils/serverValues'
+import {
+  classifyFailure,
+  gatewayAnnounces,
+  isMap,
+  LAST_PAGE,
+  parseCursor,
+  isSuccess,
+} from '@/utils/serverValues'
 import { toast } from '@/platform/toast'
 import type { ViewContext } from '@/utils/viewContext'
 
@@ -12,8 +19,12 @@ export type ServerRow = Record<string, unknown>
 /** A failure the gateway has already put on screen (a failure code with the server's message). */
 export class ShownFailure extends Error {}
 
+/**
+ * True when the user has been told already: a failure code the gateway toasted, or an ended sign-in
+ * (the gateway has gone to the login page, where a screen's own failure word would only confuse).
+ */
 export function isShownFailure(error: unknown): boolean {
-  return error instanceof ShownFailure
+  return error instanceof ShownFailure || classifyFailure(error) === 'announced'
 }
 
 /** Said when a list could not be loaded and nothing else has said so. */

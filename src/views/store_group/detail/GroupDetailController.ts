@@ -3,6 +3,7 @@ import { storeGroupDetail } from '@/api/store_group'
 import { reportFailure } from '@/components/order_actions/actionValues'
 import { gatewayAnnounces, isMap, textOf, type ServerMap, isSuccess } from '@/utils/serverValues'
 import { toast } from '@/platform/toast'
+import { isShownFailure } from '../groupPagedRows'
 
 /** 0 stores, 1 dedicated riders, 2 resident riders, 3 nothing (while an adjustment page is open). */
 export type DetailViewType = 0 | 1 | 2 | 3
@@ -51,7 +52,7 @@ export class GroupDetailController {
       },
       (error: unknown) => {
         reportFailure(STATISTICS_FAILED, error)
-        if (this._alive) toast.show(STATISTICS_FAILED)
+        if (this._alive && !isShownFailure(error)) toast.show(STATISTICS_FAILED)
       },
     )
   }

@@ -9,7 +9,7 @@ import {
 import type { RegisterStatus } from '@/api/store_group'
 import { reportFailure } from '@/components/order_actions/actionValues'
 import { gatewayAnnounces, type ServerMap } from '@/utils/serverValues'
-import { ShownFailure } from '../groupPagedRows'
+import { isShownFailure, ShownFailure } from '../groupPagedRows'
 import { readCursorPage, type CursorResponse } from '@/components/paged_list/useCursorPagination'
 import { toast } from '@/platform/toast'
 import type { ViewContext } from '@/utils/viewContext'
@@ -40,7 +40,7 @@ async function runThenReload(
     await command(registerId)
   } catch (error) {
     reportFailure(what, error)
-    if (context.mounted) toast.show(ACTION_FAILED)
+    if (context.mounted && !isShownFailure(error)) toast.show(ACTION_FAILED)
     return
   }
   if (context.mounted) void reload()
