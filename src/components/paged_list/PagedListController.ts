@@ -1,5 +1,6 @@
 // The part every controller of a LoadingView list shares: one CursorList of server rows, the two
 // names LoadingView reads (`cur`, `isLoading`), page one and the next page.
+import { reactive } from 'vue'
 import { failureText, type ServerMap } from '@/utils/serverValues'
 import { LOAD_FAILED, sayFailure } from '../sayFailure'
 import { CursorList, type CursorPage } from './CursorList'
@@ -23,6 +24,11 @@ export abstract class PagedListController implements PagedList {
 
   /** Asks the page at `cur` and reads it whole (throwing on any malformed part). */
   protected abstract fetchPage(cur: number): Promise<CursorPage<ServerMap>>
+
+  // Every controller makes itself reactive, so the screen holds the same object the registry keeps.
+  constructor() {
+    return reactive(this) as this
+  }
 
   get cur(): number {
     return this.pages.cur

@@ -1,6 +1,7 @@
 // The scheduling screen's state: the store shown, the week of the day strip, the day shown and that
 // day's shift plans of the store, and saving the riders of one shift.
 import dayjs from 'dayjs'
+import { reactive } from 'vue'
 import { getStoreList } from '@/api/base'
 import { adjustRider, getSchedulingList } from '@/api/scheduling'
 import { readMapList } from '@/components/paged_list/listPage'
@@ -50,6 +51,7 @@ export class SchedulingController {
   constructor(now = new Date()) {
     this.weekDays = getCurrentWeekDays(now)
     this.selectedDay = now
+    return reactive(this) as this
   }
 
   /** Shows the first store the server offers, with today's plans. */
