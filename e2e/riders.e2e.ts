@@ -123,7 +123,9 @@ describe('rider monitor', () => {
     const y = box.y + box.height / 2
     await page.mouse.move(x, y)
     await page.mouse.down()
-    await page.mouse.move(x, y - 40, { steps: 2 })
+    // 100 px is less than half the panel's travel, so only the flick's speed can raise it; the
+    // distance keeps that speed above the threshold even when the machine is busy.
+    await page.mouse.move(x, y - 100, { steps: 2 })
     await page.mouse.up()
     await until(async () => (await panelTop(page)) === 90)
   })
