@@ -118,12 +118,20 @@ describe("rider squad and a rider's orders", () => {
   it("lists a rider's orders under way in both sorts", async () => {
     const { network } = standInDb(s.app)
     const order = network.orders.find((o) => o.riderId && [30, 40, 50].includes(o.orderStatus))!
+    // Every page of one sort: a busy rider's orders span several pages, and each sort pages them
+    // in its own order, so only the whole lists can be compared.
     const ask = async (orderSort: number) => {
-      const res = await s.api(
-        'POST',
-        `/adminApp/order/detail/listByRiderId?${qs({ riderId: order.riderId!, orderType: 2, cur: 0, orderStartTime: '', orderEndTime: '', orderSort })}`,
-      )
-      return (res.data as { list: Row[] }).list
+      const rows: Row[] = []
+      for (let cur = '0', pages = 0; cur !== '-1' && pages < 50; pages++) {
+        const res = await s.api(
+          'POST',
+          `/adminApp/order/detail/listByRiderId?${qs({ riderId: order.riderId!, orderType: 2, cur, orderStartTime: '', orderEndTime: '', orderSort })}`,
+        )
+        const data = res.data as { list: Row[]; cur: unknown }
+        rows.push(...data.list)
+        cur = String(data.cur)
+      }
+      return rows
     }
     const byTime = await ask(0)
     expect(byTime.map((o) => o.insideOrderNo)).toContain(order.insideOrderNo)
