@@ -224,18 +224,21 @@ describe('rider squad', () => {
   it("opens a rider's orders, sends one back and reloads on the way back", async () => {
     const page = await monitor()
     const { network } = standInDb(app.server)
-    // An order on the first page of a squad rider's orders under way that may be sent back.
+    // An order on the first page of a squad rider's orders under way that may be sent back, with a
+    // serial number no other card of that rider's first two tabs shows (serials restart each day).
+    const firstPage = (riderId: string, orderType: number) =>
+      riderOrders(network, { riderId, orderType, orderSort: 0, orderStartTime: '', orderEndTime: '' }).slice(
+        0,
+        10,
+      )
     const order = network.riders
       .slice(0, 10)
-      .flatMap((r) =>
-        riderOrders(network, {
-          riderId: r.id,
-          orderType: 2,
-          orderSort: 0,
-          orderStartTime: '',
-          orderEndTime: '',
-        }).slice(0, 10),
-      )
+      .flatMap((r) => {
+        const shown = [...firstPage(r.id, 1), ...firstPage(r.id, 2)]
+        return firstPage(r.id, 2).filter(
+          (o) => shown.filter((other) => other.orderSerialNo === o.orderSerialNo).length === 1,
+        )
+      })
       .find((o) => o.wasOverflow === 0)!
     const rider = network.riders.find((r) => r.id === order.riderId)!
     await screen(page).getByRole('button', { name: '骑手小队' }).click()
