@@ -31,8 +31,8 @@ export function styleOf(name: string): string | undefined {
 export function vantImports(code: string): string[] {
   const names: string[] = []
   for (const match of code.matchAll(VANT_IMPORT)) {
-    for (const spec of match[1].split(',')) {
-      const name = spec.trim().split(/\s+as\s+/)[0]
+    for (const specifier of match[1].split(',')) {
+      const name = specifier.trim().split(/\s+as\s+/)[0]
       if (name && !name.startsWith('type ')) names.push(name)
     }
   }
