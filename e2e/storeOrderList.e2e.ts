@@ -55,7 +55,14 @@ describe('store order list', () => {
 
   it('the delivered tab lists today with its total, and the pending tab filters by orders waiting for dispatch', async () => {
     const { page, storeName } = await firstStoreList()
-    const { counts } = todaysCounts(storeName)
+    const { orders, counts } = todaysCounts(storeName)
+    // The seed changes with the day: make sure this store has an order waiting for dispatch, so
+    // the filter below has something to show (a waiting order of status 10 becomes one).
+    if (!orders.some((o) => o.orderStatus === 20)) {
+      const waiting = orders.find((o) => o.orderStatus === 10)
+      if (!waiting) throw new Error(`${storeName} has no waiting order today`)
+      waiting.orderStatus = 20
+    }
     await topPage(page).locator('.van-tab').nth(2).click()
     const today = new Date(await page.evaluate(() => Date.now()))
     const day = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
