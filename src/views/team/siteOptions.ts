@@ -2,7 +2,8 @@
 import { getSiteList } from '@/api/team'
 import { readSuccessList } from '@/components/paged_list/listPage'
 import { OneColumnPickerDelegate } from '@/components/column_picker/pickerDelegate'
-import type { ServerMap } from '@/utils/serverValues'
+import { LOAD_FAILED, sayFailure } from '@/components/sayFailure'
+import { failureText, type ServerMap } from '@/utils/serverValues'
 
 export const ALL_SITES: Readonly<ServerMap> = Object.freeze({ siteName: '全部', id: '' })
 
@@ -22,3 +23,16 @@ export class TeamSitePickerDelegate extends OneColumnPickerDelegate {
 }
 
 export { TeamSitePickerDelegate as SitePickerDelegate }
+
+/**
+ * Reads the sites with `load` and tells a failure, without passing it on: a site screen's list does
+ * not depend on the sites, so it loads even when they could not be read.
+ */
+export async function readSitesOrSay(load: () => Promise<void>): Promise<void> {
+  try {
+    await load()
+  } catch (error) {
+    console.warn('站点列表加载失败: ', failureText(error))
+    sayFailure(error, LOAD_FAILED)
+  }
+}

@@ -2,10 +2,9 @@
 import { getStoreListBySite, removeStore } from '@/api/store'
 import { PagedListController } from '@/components/paged_list/PagedListController'
 import { readListPage } from '@/components/paged_list/listPage'
-import { LOAD_FAILED, sayFailure } from '@/components/sayFailure'
 import { toast } from '@/platform/toast'
-import { failureText, isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
-import { ALL_SITES, loadSiteOptions } from '@/views/team/siteOptions'
+import { isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
+import { ALL_SITES, loadSiteOptions, readSitesOrSay } from '@/views/team/siteOptions'
 
 export class StoreManageController extends PagedListController {
   protected readonly failureLabel = '门店列表加载失败'
@@ -19,12 +18,7 @@ export class StoreManageController extends PagedListController {
 
   /** The stores do not depend on the sites: they load even when the sites could not be read. */
   async onInit(): Promise<void> {
-    try {
-      await this.loadSiteList()
-    } catch (error) {
-      console.warn('站点列表加载失败: ', failureText(error))
-      sayFailure(error, LOAD_FAILED)
-    }
+    await readSitesOrSay(() => this.loadSiteList())
     await this.refreshStoreList()
   }
 

@@ -3,10 +3,10 @@ import { addTeam, bindTeam, getTeamList, getUnbindList, unbidTeam } from '@/api/
 import { OneColumnPickerDelegate } from '@/components/column_picker/pickerDelegate'
 import { PagedListController } from '@/components/paged_list/PagedListController'
 import { readListPage, readSuccessList } from '@/components/paged_list/listPage'
-import { LOAD_FAILED, sayFailure } from '@/components/sayFailure'
+import { sayFailure } from '@/components/sayFailure'
 import { toast } from '@/platform/toast'
 import { failureText, isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
-import { ALL_SITES, loadSiteOptions } from '../siteOptions'
+import { ALL_SITES, loadSiteOptions, readSitesOrSay } from '../siteOptions'
 
 /** The bind picker's rows: teams of no site, titled by `riderTeamName`. */
 export class TeamBindPickerDelegate extends OneColumnPickerDelegate {
@@ -29,12 +29,7 @@ export class TeamController extends PagedListController {
 
   /** The teams do not depend on the sites: they load even when the sites could not be read. */
   async onInit(): Promise<void> {
-    try {
-      await this.loadSiteList()
-    } catch (error) {
-      console.warn('站点列表加载失败: ', failureText(error))
-      sayFailure(error, LOAD_FAILED)
-    }
+    await readSitesOrSay(() => this.loadSiteList())
     await this.refreshTeamList()
   }
 
