@@ -70,9 +70,10 @@ describe('order detail', () => {
         { timeout: 10_000 },
       )
       .toBeGreaterThan(5)
-    // The rider stays in the middle, where the camera is.
-    const after = await centreOf(page, 'rider')
-    expect(Math.abs(after.x - before.x)).toBeLessThan(5)
+    // The rider stays in the middle, where the camera is, once the camera's move has ended.
+    await expect
+      .poll(async () => Math.abs((await centreOf(page, 'rider')).x - before.x), { timeout: 10_000 })
+      .toBeLessThan(5)
 
     await app.call('/__test__/orders/move', { insideOrderNo: no, status: 70 })
     await page.clock.runFor(15_000)
