@@ -328,9 +328,19 @@ describe('dispatch map', () => {
           b.bottom <= box!.y + box!.height,
       )
     }
-    for (let i = 0; i < 8 && !(await allInside()); i++) {
-      await topPage(page).locator('.leaflet-control-zoom-out').click()
-      await page.waitForTimeout(300)
+    // A rider's orders may lie anywhere in the city, so zoom out as far as the map allows; each step
+    // waits for Leaflet's zoom animation, which drops a zoom asked for while it runs.
+    const zoomOut = topPage(page).locator('.leaflet-control-zoom-out')
+    const settled = () =>
+      map.evaluate(
+        (el) => !el.querySelector('.leaflet-zoom-anim') && !el.classList.contains('leaflet-zoom-anim'),
+      )
+    const atMinimumZoom = async () =>
+      (await zoomOut.getAttribute('class'))?.includes('leaflet-disabled') ?? false
+    for (let i = 0; i < 20 && !(await allInside()) && !(await atMinimumZoom()); i++) {
+      await zoomOut.click()
+      await page.waitForTimeout(100)
+      await expect.poll(settled).toBe(true)
     }
     expect(await allInside()).toBe(true)
     // The base layer is the build's tile template, and the markers lie over its tiles.
