@@ -67,6 +67,8 @@ describe('a sign-in ended by HTTP 401', () => {
   it('Back on its login page piles up no login pages, and one network change reloads the lists once', async () => {
     const page = await signedIn()
     await signInEnds(page)
+    // Nothing of the ended sign-in stays mounted under the login page.
+    expect(await allPages(page)).toBe(1)
     for (let i = 0; i < 3; i++) {
       await page.goBack()
       await page.waitForTimeout(300)
@@ -113,6 +115,32 @@ describe('a sign-in ended by HTTP 401', () => {
 
     await page.goBack()
     await page.waitForTimeout(500)
+    await onRoute(page, '/layout')
+    expect(await allPages(page)).toBe(1)
+    await page.context().close()
+  })
+})
+
+describe('a reload on a page deep in the stack', () => {
+  it('Back shows the page below it alone, rebuilt from its address, and Forward brings the page back', async () => {
+    const page = await signedIn()
+    await topPage(page).locator('.board-card').first().click()
+    await onRoute(page, '/storeOrderList')
+    const storeUrl = page.url()
+    await page.reload()
+    await onRoute(page, '/storeOrderList')
+    expect(await allPages(page)).toBe(1)
+
+    await page.goBack()
+    await onRoute(page, '/layout')
+    await topPage(page).locator('.board-card').first().waitFor()
+    expect(await allPages(page)).toBe(1)
+
+    await page.goForward()
+    await onRoute(page, '/storeOrderList')
+    expect(page.url()).toBe(storeUrl)
+    expect(await allPages(page)).toBe(2)
+    await page.goBack()
     await onRoute(page, '/layout')
     expect(await allPages(page)).toBe(1)
     await page.context().close()

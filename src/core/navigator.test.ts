@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRouter, createWebHistory, type Router } from 'vue-router'
 import { navigator } from './navigator'
 import { registry } from './registry'
 
 const names = ['/a', '/b', '/c', '/login', '/layout']
 
-function makeRouter(): Router {
+function makeRouter(pages: typeof navigator = navigator): Router {
   const router = createRouter({
     history: createWebHistory(),
     routes: names.map((name) => ({ name, path: name, component: { render: () => null } })),
   })
-  navigator.install(router)
+  pages.install(router)
   return router
 }
 
@@ -20,7 +20,8 @@ function popstateSettled(): Promise<void> {
   )
 }
 
-const stackNames = () => navigator.stack.map((e) => e.name)
+let stackOf = navigator
+const stackNames = () => stackOf.stack.map((e) => e.name)
 
 describe('page stack navigator', () => {
   let router: Router
@@ -35,6 +36,8 @@ describe('page stack navigator', () => {
   afterEach(() => {
     // An earlier test's router must not answer this test's popstate events.
     router.options.history.destroy()
+    stackOf.reset()
+    stackOf = navigator
     navigator.reset()
   })
 
@@ -91,6 +94,21 @@ describe('page stack navigator', () => {
     expect(stackNames()).toEqual(['/login'])
   })
 
+  it('pushes a page in place of every page: the pages below are disposed and Back stays on it', async () => {
+    await navigator.push('/b')
+    const closed: string[] = []
+    registry.put({ onClose: () => closed.push('b') }, { scope: navigator.current!.id })
+    await navigator.pushAlone('/login')
+    expect(stackNames()).toEqual(['/login'])
+    expect(closed).toEqual(['b'])
+    const settled = popstateSettled()
+    window.history.back()
+    await settled
+    await new Promise((r) => setTimeout(r, 10))
+    expect(stackNames()).toEqual(['/login'])
+    expect(window.location.pathname).toBe('/login')
+  })
+
   it('keeps the stack when a guard sends a Back to the page already on top', async () => {
     let signedIn = true
     router.beforeEach((to) => (signedIn || to.name === '/login' ? true : { name: '/login' }))
@@ -106,15 +124,6 @@ describe('page stack navigator', () => {
       expect(stackNames()).toEqual(['/a', '/layout', '/login'])
       expect(navigator.current).toBe(top)
     }
-  })
-
-  it('opens a single-instance page once: a second one replaces every page', async () => {
-    await navigator.pushSingle('/login')
-    await navigator.pushSingle('/login')
-    expect(stackNames()).toEqual(['/a', '/login'])
-    await navigator.push('/b')
-    await navigator.pushSingle('/login')
-    expect(stackNames()).toEqual(['/login'])
   })
 
   it("disposes a page's controllers as soon as it leaves the stack", async () => {
@@ -134,6 +143,55 @@ describe('page stack navigator', () => {
   it('ignores unknown route names', async () => {
     await navigator.push('/nowhere')
     expect(stackNames()).toEqual(['/a'])
+  })
+
+  describe('after a reload of the tab', () => {
+    /** A new run of the app in the same tab: fresh modules, the tab's history and storage as they were. */
+    async function reload(): Promise<typeof navigator> {
+      router.options.history.destroy()
+      navigator.reset()
+      vi.resetModules()
+      stackOf = (await import('./navigator')).navigator
+      router = makeRouter(stackOf)
+      // The start of a run: the router takes the address and the history entry as they are.
+      await router.push(window.location.pathname + window.location.search)
+      await router.isReady()
+      return stackOf
+    }
+
+    async function browser(go: () => void): Promise<void> {
+      const settled = popstateSettled()
+      go()
+      await settled
+      await new Promise((r) => setTimeout(r, 10))
+    }
+
+    it('Back rebuilds the page below from its address, alone, and Forward brings the top back over it', async () => {
+      await navigator.push('/b', { query: { storeId: '7' } })
+      await navigator.push('/c')
+      const pages = await reload()
+      const reloaded = pages.current!
+      expect(stackNames()).toEqual(['/c'])
+      await browser(() => window.history.back())
+      expect(stackNames()).toEqual(['/b'])
+      expect(pages.current?.query).toEqual({ storeId: '7' })
+      expect(window.location.pathname).toBe('/b')
+      await browser(() => window.history.forward())
+      expect(stackNames()).toEqual(['/b', '/c'])
+      expect(pages.current?.id).toBe(reloaded.id)
+      await browser(() => window.history.back())
+      await browser(() => window.history.back())
+      expect(stackNames()).toEqual(['/a'])
+    })
+
+    it('keeps the pages that an offAll discarded out of reach', async () => {
+      await navigator.push('/b')
+      await navigator.offAll('/login')
+      await reload()
+      await browser(() => window.history.back())
+      expect(stackNames()).toEqual(['/login'])
+      expect(window.location.pathname).toBe('/login')
+    })
   })
 
   describe('push that waits for its page', () => {

@@ -15,7 +15,7 @@ export interface NavigateOptions {
   args?: Record<string, unknown>
 }
 
-type Operation = 'push' | 'replace' | 'offAll'
+type Operation = 'push' | 'pushAlone' | 'replace' | 'offAll'
 
 interface Pending {
   op: Operation
@@ -25,11 +25,54 @@ interface Pending {
 
 interface HistoryState {
   pageId?: number
+  /** The router's own index of the entry in this tab's history. */
+  position?: number
+}
+
+function historyState(): HistoryState | null {
+  return (typeof window === 'undefined' ? null : window.history.state) as HistoryState | null
 }
 
 function pageIdOfHistory(): number | undefined {
-  const state = (typeof window === 'undefined' ? null : window.history.state) as HistoryState | null
-  return typeof state?.pageId === 'number' ? state.pageId : undefined
+  const id = historyState()?.pageId
+  return typeof id === 'number' ? id : undefined
+}
+
+function positionOfHistory(): number | undefined {
+  const position = historyState()?.position
+  return typeof position === 'number' ? position : undefined
+}
+
+/**
+ * What the stack must remember across a reload of the tab: page ids go on growing, so an entry
+ * made before the reload never shares an id with one made after; and the lowest id that Back may
+ * still reach, so history that a sign-in's end or another offAll discarded stays out of reach.
+ */
+const MEMORY_KEY = 'navigator.pages'
+
+interface Memory {
+  lastId: number
+  floor: number
+}
+
+function readMemory(): Memory {
+  try {
+    const saved = JSON.parse(sessionStorage.getItem(MEMORY_KEY) ?? 'null') as Partial<Memory> | null
+    const lastId = Number(saved?.lastId)
+    const floor = Number(saved?.floor)
+    if (Number.isSafeInteger(lastId) && Number.isSafeInteger(floor)) return { lastId, floor }
+  } catch {
+    // Unreadable or unavailable: start afresh.
+  }
+  return { lastId: 0, floor: 0 }
+}
+
+function writeMemory(memory: Memory): void {
+  try {
+    sessionStorage.setItem(MEMORY_KEY, JSON.stringify(memory))
+  } catch {
+    // Without the tab's storage a reload simply starts a new stack.
+  }
 }
 
 function textQuery(query: RouteLocationNormalized['query']): Record<string, string> {
@@ -50,12 +93,14 @@ class Navigator {
   readonly stack = shallowReactive<PageEntry[]>([])
   private _router: Router | undefined
   private _pending: Pending | undefined
-  private _nextId = 1
+  private readonly _memory = readMemory()
   private readonly _removeListeners = new Set<(entry: PageEntry) => void>()
   /** Openers waiting for a page to leave the stack, by page id. */
   private readonly _waiters = new Map<number, (result: unknown) => void>()
   /** Results that pages handed to back, kept until the page has actually left. */
   private readonly _results = new Map<number, unknown>()
+  /** Where each page stands in the tab's history, to tell a Back from a Forward. */
+  private readonly _positions = new Map<number, number | undefined>()
 
   get current(): PageEntry | undefined {
     return this.stack[this.stack.length - 1]
@@ -104,13 +149,13 @@ class Navigator {
   }
 
   /**
-   * Opens a page that must be on the stack at most once (the login page): when one lies
-   * below the top, every page is replaced by a fresh one instead of piling up another.
+   * Pushes a page in place of every page (the login page when a sign-in ends): the pages below
+   * are disposed at once, and Back into their history entries is refused, so it stays on the new
+   * page instead of leaving the app.
    */
-  async pushSingle(name: string, options: NavigateOptions = {}): Promise<void> {
-    if (this.currentName === name) return
-    if (this.stack.some((entry) => entry.name === name)) await this._go('offAll', name, options)
-    else await this._go('push', name, options)
+  async pushAlone(name: string, options: NavigateOptions = {}): Promise<void> {
+    if (this.currentName === name && this.stack.length === 1) return
+    await this._go('pushAlone', name, options)
   }
 
   async replace(name: string, options: NavigateOptions = {}): Promise<void> {
@@ -144,23 +189,35 @@ class Navigator {
       console.warn(`未注册的页面: ${name}`)
       return undefined
     }
-    const id = this._nextId++
+    const id = this._newId()
     this._pending = { op, id, args: options.args ?? {} }
     const location = { name, query: options.query ?? {}, state: { pageId: id } }
     try {
-      await (op === 'push' ? router.push(location) : router.replace(location))
+      await (op === 'push' || op === 'pushAlone' ? router.push(location) : router.replace(location))
     } finally {
-      this._pending = undefined
+      // A newer navigation may have taken over meanwhile: its pending page is not ours to drop.
+      if (this._pending?.id === id) this._pending = undefined
     }
     return id
+  }
+
+  private _newId(): number {
+    this._memory.lastId += 1
+    writeMemory(this._memory)
+    return this._memory.lastId
+  }
+
+  /** Pages below this id were discarded: Back may not reach them again. */
+  private _setFloor(id: number): void {
+    this._memory.floor = id
+    writeMemory(this._memory)
   }
 
   private _beforeEach(_to: RouteLocationNormalized): NavigationGuardReturn {
     if (this._pending || this.stack.length === 0) return true
     // A Back into history that an offAll discarded is refused: the browser stays where it is.
     const id = pageIdOfHistory()
-    const base = this.stack[0]
-    if (id !== undefined && base && id < base.id && !this.stack.some((e) => e.id === id)) return false
+    if (id !== undefined && id < this._memory.floor && !this.stack.some((e) => e.id === id)) return false
     return true
   }
 
@@ -173,31 +230,68 @@ class Navigator {
       const entry: PageEntry = { id: pending.id, name, query, args: pending.args }
       if (pending.op === 'push') this.stack.push(entry)
       else if (pending.op === 'replace') this._removeFrom(this.stack.length - 1, entry)
-      else this._removeFrom(0, entry)
+      else {
+        // offAll and pushAlone: the new page is the only one, and nothing below it can come back.
+        this._removeFrom(0, entry)
+        this._setFloor(entry.id)
+      }
+      this._positions.set(entry.id, positionOfHistory())
       return
     }
-    // A browser Back/Forward or the first navigation of the run.
+    // A browser Back/Forward, or the first navigation of the run (a start or a reload).
     const id = pageIdOfHistory()
     const index = id === undefined ? -1 : this.stack.findIndex((e) => e.id === id)
     if (index >= 0) {
       this._removeFrom(index + 1)
       return
     }
-    // A Back that a guard sent to the page already on top (the sign-in guard sends every
-    // Back of a signed-out user to the login page on top) leaves the stack as it is.
     const top = this.current
-    if (top && top.name === name) {
-      window.history.replaceState({ ...(window.history.state as object), pageId: top.id }, '')
+    if (!top) {
+      this._start(name, query, id)
       return
     }
-    const entry: PageEntry = { id: this._nextId++, name, query, args: {} }
-    window.history.replaceState({ ...(window.history.state as object), pageId: entry.id }, '')
+    // A Back that a guard sent to the page already on top (the sign-in guard sends every
+    // Back of a signed-out user to the login page on top) leaves the stack as it is.
+    if (top.name === name) {
+      this._markHistory(top.id)
+      return
+    }
+    const entry: PageEntry = { id: id ?? this._newId(), name, query, args: {} }
+    if (id === undefined) this._markHistory(entry.id)
+    const position = positionOfHistory()
+    const topPosition = this._positions.get(top.id)
+    this._positions.set(entry.id, position)
+    if (position !== undefined && topPosition !== undefined && position < topPosition) {
+      // Back into pages made before a reload: they are no longer on the stack, so the page
+      // shown is rebuilt from its address in place of every page above it.
+      this._removeFrom(0, entry)
+    } else {
+      this.stack.push(entry)
+    }
+  }
+
+  /** The first page of the run; after a reload it keeps its id, so Back finds the pages below it. */
+  private _start(name: string, query: Record<string, string>, historyId: number | undefined): void {
+    // Ids stay unique even when the tab's storage was lost and the history kept older ones.
+    if (historyId !== undefined && historyId > this._memory.lastId) this._memory.lastId = historyId
+    const kept = historyId !== undefined && historyId >= this._memory.floor
+    const entry: PageEntry = { id: kept ? historyId : this._newId(), name, query, args: {} }
+    if (!kept) {
+      this._markHistory(entry.id)
+      this._setFloor(entry.id)
+    }
+    this._positions.set(entry.id, positionOfHistory())
     this.stack.push(entry)
+  }
+
+  private _markHistory(id: number): void {
+    window.history.replaceState({ ...(window.history.state as object), pageId: id }, '')
   }
 
   private _removeFrom(index: number, replacement?: PageEntry): void {
     const removed = this.stack.splice(index, this.stack.length - index, ...(replacement ? [replacement] : []))
     for (const entry of removed) {
+      this._positions.delete(entry.id)
       // At once, not when the view unmounts: a page made in the same turn (a new shell in
       // place of the old one) must register fresh controllers, not find the leaving ones.
       registry.disposeScope(entry.id)
@@ -218,6 +312,7 @@ class Navigator {
   reset(): void {
     for (const id of [...this._waiters.keys()]) this._settle(id)
     this._results.clear()
+    this._positions.clear()
     this.stack.splice(0)
     this._router = undefined
     this._pending = undefined

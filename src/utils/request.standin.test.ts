@@ -49,7 +49,7 @@ describe('against the stand-in server', () => {
 
   it('without a sign-in: HTTP 401 -101 clears the store, toasts and asks for "/login"', async () => {
     await Storage.setStorage('access_token', 'not-a-token')
-    const push = vi.spyOn(navigator, 'pushSingle')
+    const push = vi.spyOn(navigator, 'pushAlone')
     const error = await failureOf(uploadCid(''))
     expect(error.response?.status).toBe(401)
     expect(await Storage.isHasStorage()).toBe(false)

@@ -248,9 +248,9 @@ describe('HTTP 401', () => {
     await new Storage().install()
   })
 
-  it('with code -101: clears the store, toasts the msg and pushes "/login" over the pages', async () => {
+  it('with code -101: clears the store, toasts the msg and puts "/login" in place of every page', async () => {
     await pagesShowing('/home')
-    const push = vi.spyOn(navigator, 'pushSingle')
+    const push = vi.spyOn(navigator, 'pushAlone')
     answerWith({ status: 401, json: { code: -101, msg: '登录已过期，请重新登录' } })
     const error = await failureOf(gateway().request('/a'))
     expect(error.response?.status).toBe(401)
@@ -260,7 +260,7 @@ describe('HTTP 401', () => {
     expect(toasts.shown).toEqual(['登录已过期，请重新登录'])
     expect(push).toHaveBeenCalledWith('/login')
     await push.mock.results[0]?.value
-    expect(stackNames()).toEqual(['/home', '/login'])
+    expect(stackNames()).toEqual(['/login'])
     // The next call goes without a token.
     answerWith({ json: { code: 0 } })
     await gateway().request('/b')
@@ -275,7 +275,7 @@ describe('HTTP 401', () => {
     ['a textual -101', { status: 401, json: { code: '-101', msg: '过期' } }, '过期', true],
   ])('with %s: clears the store and toasts', async (_name, answer, text, pushesLogin) => {
     await pagesShowing('/home')
-    const push = vi.spyOn(navigator, 'pushSingle')
+    const push = vi.spyOn(navigator, 'pushAlone')
     answerWith(answer)
     const error = await failureOf(gateway().request('/a'))
     expect(error.response?.status).toBe(401)
@@ -286,23 +286,23 @@ describe('HTTP 401', () => {
 
   it('while "/login" is current: clears and toasts, and pushes no second login page', async () => {
     await pagesShowing('/home', '/login')
-    const push = vi.spyOn(navigator, 'pushSingle')
+    const push = vi.spyOn(navigator, 'pushAlone')
     answerWith({ status: 401, json: { code: -101, msg: '登录已过期，请重新登录' } })
     await failureOf(gateway().request('/a'))
-    await push.mock.results[0]?.value
+    expect(push).not.toHaveBeenCalled()
     expect(await Storage.isHasStorage()).toBe(false)
     expect(toasts.shown).toEqual(['登录已过期，请重新登录'])
     expect(stackNames()).toEqual(['/home', '/login'])
   })
 
-  it('several at once: each clears and toasts, one login page is pushed', async () => {
+  it('several at once: each clears and toasts, and one login page is left', async () => {
     await pagesShowing('/home')
-    const push = vi.spyOn(navigator, 'pushSingle')
+    const push = vi.spyOn(navigator, 'pushAlone')
     answerWith({ status: 401, json: { code: -101, msg: '过期' } })
     await Promise.all([1, 2, 3].map((n) => failureOf(gateway().request(`/p${n}`))))
     await Promise.all(push.mock.results.map((r) => r.value))
     expect(toasts.shown).toEqual(['过期', '过期', '过期'])
-    expect(stackNames()).toEqual(['/home', '/login'])
+    expect(stackNames()).toEqual(['/login'])
   })
 
   it('runs the handler installed at start-up; a failing one changes nothing the caller hears', async () => {
