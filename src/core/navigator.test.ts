@@ -145,6 +145,40 @@ describe('page stack navigator', () => {
     expect(stackNames()).toEqual(['/a'])
   })
 
+  describe('with a popup open', () => {
+    let popupOpen = true
+    beforeEach(() => {
+      popupOpen = true
+      navigator.setPopupProbe(() => popupOpen)
+    })
+
+    async function browserBack(): Promise<void> {
+      const settled = popstateSettled()
+      window.history.back()
+      await settled
+      await new Promise((r) => setTimeout(r, 10))
+    }
+
+    it("the browser's Back keeps the page and its address; once the popup is gone Back leaves it", async () => {
+      await navigator.push('/b')
+      await browserBack()
+      expect(stackNames()).toEqual(['/a', '/b'])
+      expect(window.location.pathname).toBe('/b')
+      popupOpen = false
+      await browserBack()
+      expect(stackNames()).toEqual(['/a'])
+    })
+
+    it("the page's own back goes through", async () => {
+      await navigator.push('/b')
+      const settled = popstateSettled()
+      navigator.back()
+      await settled
+      await new Promise((r) => setTimeout(r, 10))
+      expect(stackNames()).toEqual(['/a'])
+    })
+  })
+
   describe('after a reload of the tab', () => {
     /** A new run of the app in the same tab: fresh modules, the tab's history and storage as they were. */
     async function reload(): Promise<typeof navigator> {

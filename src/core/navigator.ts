@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue'
 import type { NavigationGuardReturn, RouteLocationNormalized, Router } from 'vue-router'
+import { popupOnScreen } from './popupOnScreen'
 import { registry } from './registry'
 
 /** One page on the stack. Pages below the top stay mounted and come back as they were. */
@@ -101,6 +102,20 @@ class Navigator {
   private readonly _results = new Map<number, unknown>()
   /** Where each page stands in the tab's history, to tell a Back from a Forward. */
   private readonly _positions = new Map<number, number | undefined>()
+  private _popupProbe: () => boolean = () => popupOnScreen()
+  /** A popup was open when the browser's last Back or Forward came: that one closes it instead. */
+  private _popupAtPop = false
+  /** The next history move is our own `back`, which goes through whatever is open. */
+  private _ownBack = false
+
+  constructor() {
+    // Registered at start-up, before the router's own listener, and in the capture phase: the
+    // router runs its guards as soon as its listener returns, and the kit's popups start closing
+    // in theirs, so the popup must be seen here first.
+    if (typeof window !== 'undefined') {
+      window.addEventListener('popstate', () => this._onPopState(), { capture: true })
+    }
+  }
 
   get current(): PageEntry | undefined {
     return this.stack[this.stack.length - 1]
@@ -178,7 +193,18 @@ class Navigator {
     if (!top || this.stack.length <= 1) return
     if (result === undefined) this._results.delete(top.id)
     else this._results.set(top.id, result)
+    this._ownBack = true
     this._router?.back()
+  }
+
+  /** How to tell that a popup is open on screen (tests give their own). */
+  setPopupProbe(probe: () => boolean): void {
+    this._popupProbe = probe
+  }
+
+  private _onPopState(): void {
+    this._popupAtPop = !this._ownBack && this._popupProbe()
+    this._ownBack = false
   }
 
   /** Starts a navigation; gives the new page's id, or undefined when none was started. */
@@ -215,6 +241,12 @@ class Navigator {
 
   private _beforeEach(_to: RouteLocationNormalized): NavigationGuardReturn {
     if (this._pending || this.stack.length === 0) return true
+    // The browser's Back with a popup open closes the popup (the kit's popups close themselves on
+    // it) and keeps the page: the router puts the address back.
+    if (this._popupAtPop) {
+      this._popupAtPop = false
+      return false
+    }
     // A Back into history that an offAll discarded is refused: the browser stays where it is.
     const id = pageIdOfHistory()
     if (id !== undefined && id < this._memory.floor && !this.stack.some((e) => e.id === id)) return false
@@ -313,6 +345,9 @@ class Navigator {
     for (const id of [...this._waiters.keys()]) this._settle(id)
     this._results.clear()
     this._positions.clear()
+    this._popupProbe = () => popupOnScreen()
+    this._popupAtPop = false
+    this._ownBack = false
     this.stack.splice(0)
     this._router = undefined
     this._pending = undefined

@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { E2eApp } from './support/app'
+import { acceptConsent, login, onRoute, topPage } from './support/flows'
+
+const app = new E2eApp()
+beforeAll(() => app.start())
+afterAll(() => app.stop())
+
+async function firstStoreOrders(): Promise<Page> {
+  const page = await app.newPage()
+  await acceptConsent(page)
+  await login(page)
+  await onRoute(page, '/layout')
+  await topPage(page).locator('.board-card').first().click()
+  await onRoute(page, '/storeOrderList')
+  return page
+}
+
+describe("the browser's Back with a popup open", () => {
+  it.each([
+    ['a menu', 1, '.store-order-list__sort', '.store-order-list__sort-menu'],
+    ['a bottom sheet', 2, '.store-order-list__date', '.date-range'],
+  ])('closes %s and keeps the page; the next Back leaves it', async (_kind, tab, opener, popup) => {
+    const page = await firstStoreOrders()
+    await topPage(page).locator('.van-tab').nth(tab).click()
+    await topPage(page).locator(opener).click()
+    const shown = page.locator(`${popup}:visible`)
+    await shown.waitFor()
+
+    await page.goBack()
+    await shown.waitFor({ state: 'hidden' })
+    await page.waitForTimeout(300)
+    await onRoute(page, '/storeOrderList')
+    expect(new URL(page.url()).pathname).toBe('/storeOrderList')
+
+    await page.goBack()
+    await onRoute(page, '/layout')
+    expect(await page.locator('.page-host').count()).toBe(1)
+    await page.context().close()
+  })
+})
