@@ -12,7 +12,7 @@ const SCREENS = {
   message: 'Shared pieces never import screens (views/, layout/); pass what they need in.',
 }
 const BEYOND_PLATFORM = {
-  regex: String.raw`^(@/(?!(config|platform)(/|$))|(\.\./)+(api|assets|common|components|core|layout|router|test|utils|values|views)(/|$))`,
+  regex: String.raw`^(@/(?!(config|platform)(/|$))|(\.\./)+(api|assets|components|core|layout|push|router|test|utils|values|views)(/|$))`,
   message: 'The platform layer imports only config/ (and itself).',
 }
 const SERVER = { regex: String.raw`(^|/)server(/|$)`, message: 'The app never imports the stand-in server.' }
@@ -23,7 +23,9 @@ function importZone(files, ...patterns) {
   return { files, ignores: TESTS, rules: { 'no-restricted-imports': ['error', { patterns }] } }
 }
 
-const SHARED = ['components', 'utils', 'api', 'core', 'values'].map((dir) => `src/${dir}/**/*.{ts,vue}`)
+const SHARED = ['components', 'utils', 'api', 'core', 'values', 'push'].map(
+  (dir) => `src/${dir}/**/*.{ts,vue}`,
+)
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**'] },

@@ -38,6 +38,11 @@ describe('import rules', { timeout: 20_000 }, () => {
     ['the core importing a screen', 'src/core/x.ts', "import x from '@/views/mine/logout'"],
     ['a value importing the shell', 'src/values/x.ts', "import x from '@/layout/Layout.vue'"],
     [
+      'the push registration importing a screen',
+      'src/push/x.ts',
+      "import x from '@/views/login/LoginController'",
+    ],
+    [
       'a component in a .vue file',
       'src/components/x/X.vue',
       '<script setup lang="ts">\nimport x from \'@/views/store/sortCycle\'\nconsole.log(x)\n</script>',

@@ -18,7 +18,7 @@ const api = vi.hoisted(() => ({
 
 vi.mock('@/api/base', () => ({ getProtocol: api.getProtocol, getTenantCodeList: api.getTenantCodeList }))
 vi.mock('@/api/login', () => ({ TENANT_CODE: 'hechuan', loginPassword: api.loginPassword }))
-vi.mock('@/common/notification/getuiPushManage', () => ({
+vi.mock('@/push/getuiPushManage', () => ({
   GetuiPushManage: { instance: { uploadCID: api.uploadCID } },
 }))
 

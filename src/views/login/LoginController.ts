@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getProtocol, getTenantCodeList } from '@/api/base'
 import { loginPassword, TENANT_CODE } from '@/api/login'
-import { GetuiPushManage } from '@/common/notification/getuiPushManage'
+import { GetuiPushManage } from '@/push/getuiPushManage'
 import { buildSettings } from '@/config/buildSettings'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'

@@ -18,7 +18,7 @@ vi.mock('@/api/base', () => ({
   getTenantCodeList: vi.fn(async () => ({ code: 0, data: [{ tenantName: '禾川配送' }] })),
 }))
 vi.mock('@/api/login', () => ({ TENANT_CODE: 'hechuan', loginPassword: api.loginPassword }))
-vi.mock('@/common/notification/getuiPushManage', () => ({
+vi.mock('@/push/getuiPushManage', () => ({
   GetuiPushManage: { instance: { uploadCID: vi.fn(async () => undefined) } },
 }))
 

@@ -12,7 +12,7 @@ async function freshRun() {
   const gate = new permission.FakeNotificationPermission()
   push.setPushClient(client)
   permission.setNotificationPermission(gate)
-  const { GetuiPushManage } = await import('@/common/notification/getuiPushManage')
+  const { GetuiPushManage } = await import('@/push/getuiPushManage')
   return { GetuiPushManage, client, gate, PushPlatformError: push.PushPlatformError }
 }
 
