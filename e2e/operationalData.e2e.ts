@@ -34,10 +34,16 @@ describe('operational data board', () => {
     expect(page.url()).not.toContain(token)
     expect(page.url()).not.toContain('phoneNumber')
 
-    // A reload keeps the page but not the address: it shows its empty state.
+    // A reload keeps the page but not the board's address: it says so and leads back to the menu.
     await page.reload()
     await onRoute(page, '/lzhDataBoard')
-    await topPage(page).getByText('未配置H5地址').waitFor()
+    await topPage(page).getByText('页面刷新后看板需重新打开，请返回运营数据再次进入').waitFor()
+    expect(await topPage(page).locator('iframe').count()).toBe(0)
+    await topPage(page).getByRole('button', { name: '返回运营数据' }).click()
+    await onRoute(page, '/operationalData')
+    await topPage(page).getByText('绿洲汇数据看板').click()
+    await onRoute(page, '/lzhDataBoard')
+    expect(await topPage(page).locator('iframe').getAttribute('src')).toContain(encodeURIComponent(token))
     await page.context().close()
   })
 })

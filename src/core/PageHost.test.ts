@@ -4,8 +4,18 @@ import { defineComponent, h } from 'vue'
 import { setSplash, type SplashScreenControl } from '@/platform/splash'
 import PageHost from './PageHost.vue'
 
-const pages = vi.hoisted(() => ({ load: vi.fn() }))
-vi.mock('@/router/router', () => ({ routeOf: () => ({ name: '/any', page: pages.load }) }))
+const pages = vi.hoisted(() => ({ load: vi.fn(), leave: vi.fn() }))
+const TEAM_PAGE_NEEDS = {
+  ids: ['riderTeamId'],
+  title: '队员管理',
+  message: '小队信息缺失或有误，请从小队列表重新进入',
+  exit: '返回小队列表',
+}
+vi.mock('@/router/router', () => ({
+  routeOf: (name: string) =>
+    name === '/team' ? { name, page: pages.load, needs: TEAM_PAGE_NEEDS } : { name, page: pages.load },
+}))
+vi.mock('@/router/leavePage', () => ({ leaveToParent: pages.leave }))
 
 class RecordingSplash implements SplashScreenControl {
   isShowing = true
@@ -17,7 +27,13 @@ class RecordingSplash implements SplashScreenControl {
   }
 }
 
-afterEach(() => vi.restoreAllMocks())
+const Page = defineComponent({ render: () => h('p', { class: 'drawn' }, '页面') })
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  pages.load.mockReset()
+  pages.leave.mockReset()
+})
 
 describe('page host', () => {
   it('takes the native splash down once its page is drawn, not while the page is loading', async () => {
@@ -25,7 +41,6 @@ describe('page host', () => {
     setSplash(native)
     let finishLoading: (page: unknown) => void = () => undefined
     pages.load.mockReturnValue(new Promise((resolve) => (finishLoading = resolve)))
-    const Page = defineComponent({ render: () => h('p', { class: 'drawn' }, '页面') })
     const w = mount(PageHost, { props: { entry: { id: 1, name: '/any', query: {}, args: {} }, onTop: true } })
     await flushPromises()
     expect(native.isShowing).toBe(true)
@@ -33,5 +48,34 @@ describe('page host', () => {
     await flushPromises()
     expect(w.find('.drawn').exists()).toBe(true)
     expect(native.isShowing).toBe(false)
+  })
+
+  it.each<Record<string, string>>([{}, { riderTeamId: '' }, { riderTeamId: "'<script>" }])(
+    'opened with %j, shows why in place of the page, never makes it, and leaves to the parent',
+    async (query) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const native = new RecordingSplash()
+      setSplash(native)
+      const entry = { id: 2, name: '/team', query, args: {} }
+      const w = mount(PageHost, { props: { entry, onTop: true } })
+      await flushPromises()
+      expect(pages.load).not.toHaveBeenCalled()
+      expect(w.find('.van-nav-bar__title').text()).toBe('队员管理')
+      expect(w.text()).toContain('小队信息缺失或有误，请从小队列表重新进入')
+      expect(native.isShowing).toBe(false)
+      await w.find('.missing-page__exit').trigger('click')
+      expect(pages.leave).toHaveBeenCalledExactlyOnceWith('/team')
+      await w.find('.van-nav-bar__left').trigger('click')
+      expect(pages.leave).toHaveBeenCalledTimes(2)
+    },
+  )
+
+  it('makes the page when its values are there', async () => {
+    pages.load.mockResolvedValue({ default: Page })
+    const entry = { id: 3, name: '/team', query: { riderTeamId: 'RT001' }, args: {} }
+    const w = mount(PageHost, { props: { entry, onTop: true } })
+    await flushPromises()
+    expect(w.find('.drawn').exists()).toBe(true)
+    expect(w.find('.missing-page').exists()).toBe(false)
   })
 })

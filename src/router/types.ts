@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { PageNeeds } from './pageNeeds'
 
 /** A route middleware: may send the navigation to another route instead. */
 export interface RouteMiddleware {
@@ -13,4 +14,11 @@ export interface AppRoute {
   public?: boolean
   /** Permission code the user must hold. */
   permission?: string
+  /**
+   * The page a user leaves to when none lies below this one (an address typed in, a reload): a page
+   * that opens without values of its own. Only the first pages of a run (shell, login) have none.
+   */
+  parent?: string
+  /** The values the page cannot open without; without them it shows why and leaves to its parent. */
+  needs?: PageNeeds
 }

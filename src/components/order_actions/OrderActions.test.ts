@@ -139,7 +139,7 @@ describe('OrderActions', () => {
       await openMenu(w)
       await tapMenuItem('订单轨迹')
       expect(menuOpen()).toBe(false)
-      expect(push).toHaveBeenCalledExactlyOnceWith('/orderTracking', { args: { insideOrderNo } })
+      expect(push).toHaveBeenCalledExactlyOnceWith('/orderTracking', { query: { insideOrderNo } })
     },
   )
 

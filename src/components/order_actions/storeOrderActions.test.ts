@@ -322,7 +322,7 @@ describe('contact and tracking', () => {
   ])('订单轨迹 of %j opens the tracking page with insideOrderNo %j', async (order, insideOrderNo) => {
     const push = vi.spyOn(navigator, 'push').mockResolvedValue()
     await openOrderTracking(order)
-    expect(push).toHaveBeenCalledExactlyOnceWith('/orderTracking', { args: { insideOrderNo } })
+    expect(push).toHaveBeenCalledExactlyOnceWith('/orderTracking', { query: { insideOrderNo } })
   })
 
   it('联系顾客 hands the numbers to the dialler helper', async () => {

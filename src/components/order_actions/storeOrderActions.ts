@@ -61,9 +61,9 @@ export async function contactStore(order: ServerMap): Promise<void> {
   await dialSilently(phone)
 }
 
-/** 订单轨迹: the order's delivery log. The page always gets a number to ask for, "" at worst. */
+/** 订单轨迹: the order's delivery log. The number rides in the address, so the log survives a reload. */
 export function openOrderTracking(order: ServerMap): Promise<void> {
-  return navigator.push(TRACKING_ROUTE, { args: { insideOrderNo: textOf(order.insideOrderNo) } })
+  return navigator.push(TRACKING_ROUTE, { query: { insideOrderNo: textOf(order.insideOrderNo) } })
 }
 
 /** Opens the overflow sheet; once it has closed, however it closed, the list reloads. */

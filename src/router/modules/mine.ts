@@ -1,29 +1,73 @@
 import type { AppRoute } from '../types'
+import { ofStoreGroup } from './storeGroupPages'
+
+/** A page of one rider team: without the team it leaves to the team list. */
+function ofTeam(title: string): Pick<AppRoute, 'parent' | 'needs'> {
+  return {
+    parent: '/manageTeam',
+    needs: {
+      ids: ['riderTeamId'],
+      title,
+      message: '小队信息缺失或有误，请从小队列表重新进入',
+      exit: '返回小队列表',
+    },
+  }
+}
 
 export const TeamRoutes = {
   routes: [
-    { name: '/manageTeam', page: () => import('@/views/team/manage_team/ManageTeam.vue') },
-    { name: '/manageMember', page: () => import('@/views/team/manage_member/ManageMember.vue') },
-    { name: '/inviteMember', page: () => import('@/views/team/invite/InviteMember.vue') },
-    { name: '/inviteList', page: () => import('@/views/team/invite/InviteList.vue') },
+    { name: '/manageTeam', page: () => import('@/views/team/manage_team/ManageTeam.vue'), parent: '/layout' },
+    {
+      name: '/manageMember',
+      page: () => import('@/views/team/manage_member/ManageMember.vue'),
+      ...ofTeam('队员管理'),
+    },
+    {
+      name: '/inviteMember',
+      page: () => import('@/views/team/invite/InviteMember.vue'),
+      ...ofTeam('邀请队员'),
+    },
+    { name: '/inviteList', page: () => import('@/views/team/invite/InviteList.vue'), ...ofTeam('邀请列表') },
   ] as AppRoute[],
 }
 export const SiteStoreRoutes = {
   routes: [
-    { name: '/manageStore', page: () => import('@/views/site_store/manage_store/ManageStore.vue') },
-    { name: '/addStore', page: () => import('@/views/site_store/add_store/AddStore.vue') },
+    {
+      name: '/manageStore',
+      page: () => import('@/views/site_store/manage_store/ManageStore.vue'),
+      parent: '/layout',
+    },
+    {
+      name: '/addStore',
+      page: () => import('@/views/site_store/add_store/AddStore.vue'),
+      parent: '/manageStore',
+      needs: {
+        ids: ['siteId'],
+        title: '添加门店',
+        message: '站点信息缺失或有误，请在门店管理中选择站点后添加',
+        exit: '返回门店管理',
+      },
+    },
   ] as AppRoute[],
 }
 export const ChangePasswordRoutes = {
   routes: [
-    { name: '/changePassword', page: () => import('@/views/mine/password/ChangePassword.vue') },
+    {
+      name: '/changePassword',
+      page: () => import('@/views/mine/password/ChangePassword.vue'),
+      parent: '/layout',
+    },
   ] as AppRoute[],
 }
 export const AboutUsRoutes = {
-  routes: [{ name: '/aboutUs', page: () => import('@/views/mine/about/AboutUs.vue') }] as AppRoute[],
+  routes: [
+    { name: '/aboutUs', page: () => import('@/views/mine/about/AboutUs.vue'), parent: '/layout' },
+  ] as AppRoute[],
 }
 export const SignOutRoutes = {
-  routes: [{ name: '/signOut', page: () => import('@/views/mine/sign_out/SignOut.vue') }] as AppRoute[],
+  routes: [
+    { name: '/signOut', page: () => import('@/views/mine/sign_out/SignOut.vue'), parent: '/aboutUs' },
+  ] as AppRoute[],
 }
 export const StoreGroupRoutes = {
   routes: [
@@ -31,22 +75,26 @@ export const StoreGroupRoutes = {
       name: '/storeGroup',
       page: () => import('@/views/store_group/list/StoreGroupPage.vue'),
       permission: 'storegroup_app',
+      parent: '/layout',
     },
     // The pages below carry their group in the address, so a typed address must meet the same gate.
     {
       name: '/storeGroupDetail',
       page: () => import('@/views/store_group/detail/GroupDetailView.vue'),
       permission: 'storegroup_app',
+      ...ofStoreGroup('门店组详情'),
     },
     {
       name: '/riderAdjustment',
       page: () => import('@/views/store_group/adjust/RiderAdjustmentView.vue'),
       permission: 'storegroup_app',
+      ...ofStoreGroup('骑手调整门店组'),
     },
     {
       name: '/modifyAcceptRange',
       page: () => import('@/views/store_group/accept_range/ModifyAcceptRangeView.vue'),
       permission: 'storegroup_app',
+      ...ofStoreGroup('修改骑手分组', ['storeGroupId', 'riderId'], ['riderGroupId']),
     },
   ] as AppRoute[],
 }
@@ -63,10 +111,12 @@ export const MineRoutes = {
       name: '/scheduling',
       page: () => import('@/views/scheduling/SchedulingView.vue'),
       permission: 'schedule_manage_app',
+      parent: '/layout',
     },
     {
       name: '/operationalData',
       page: () => import('@/views/operational_data/OperationalDataScreen.vue'),
+      parent: '/layout',
     },
   ] as AppRoute[],
 }

@@ -21,8 +21,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function open(args: Record<string, unknown>): Promise<VueWrapper> {
-  const entry: PageEntry = { id: 4, name: '/orderTracking', query: {}, args }
+async function open(query: Record<string, string>): Promise<VueWrapper> {
+  const entry: PageEntry = { id: 4, name: '/orderTracking', query, args: {} }
   wrapper = mount(OrderTrackingView, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
   await flushPromises()
   return wrapper
@@ -83,10 +83,10 @@ describe('OrderTrackingView', () => {
     expect(tracking).toHaveBeenCalledTimes(2)
   })
 
-  it.each([{}, { insideOrderNo: '' }])(
+  it.each<Record<string, string>>([{}, { insideOrderNo: '' }])(
     'without an order number (%j) asks the server nothing',
-    async (args) => {
-      const w = await open(args)
+    async (query) => {
+      const w = await open(query)
       expect(tracking).not.toHaveBeenCalled()
       expect(w.text()).toContain('暂无数据')
     },

@@ -147,7 +147,7 @@ describe('opening a card', () => {
     await showBoard((c) => (c.storeTypeSelectValue = '0'))
     await board().find('.board-card').trigger('click')
     expect(navigator.push).toHaveBeenCalledWith('/businessList', {
-      args: { businessId: 'b7', storeTypeSelectValue: '0' },
+      query: { businessId: 'b7', storeTypeSelectValue: '0' },
     })
   })
 })

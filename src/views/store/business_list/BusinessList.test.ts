@@ -153,8 +153,8 @@ describe('BusinessListController: odd answers keep what is shown', () => {
 })
 
 describe('BusinessList screen', () => {
-  async function show(args: Record<string, unknown> = { businessId: 'b7', storeTypeSelectValue: '0' }) {
-    const entry: PageEntry = { id: 3, name: '/businessList', query: {}, args }
+  async function show(query: Record<string, string> = { businessId: 'b7', storeTypeSelectValue: '0' }) {
+    const entry: PageEntry = { id: 3, name: '/businessList', query, args: {} }
     wrapper = mount(BusinessList, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
     const controller = registry.find(BusinessListController) as BusinessListController
     return { w: wrapper, controller }

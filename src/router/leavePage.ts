@@ -1,0 +1,28 @@
+// The way out of a page that cannot open. Opened from within the app, a page lies below it and Back
+// returns there; opened from a typed address or a reload it stands alone, so the way out rebuilds
+// the pages it would have been opened from: the first page of a run, then each parent down to its own.
+import { navigator } from '@/core/navigator'
+import { routeOf } from './router'
+
+/** The parents of a route from the first page of a run down to its own parent; [] for a first page. */
+export function parentChain(name: string): string[] {
+  const chain: string[] = []
+  let parent = routeOf(name)?.parent
+  // A parent listed twice would be a loop in the table: the chain stops rather than runs forever.
+  while (parent !== undefined && !chain.includes(parent) && parent !== name) {
+    chain.unshift(parent)
+    parent = routeOf(parent)?.parent
+  }
+  return chain
+}
+
+export async function leaveToParent(name: string): Promise<void> {
+  if (navigator.stack.length > 1) {
+    navigator.back()
+    return
+  }
+  const [first, ...rest] = parentChain(name)
+  if (first === undefined) return
+  await navigator.offAll(first)
+  for (const next of rest) await navigator.push(next)
+}
