@@ -19,7 +19,7 @@ async function firstStoreOrders(): Promise<Page> {
 
 describe("the browser's Back with a popup open", () => {
   it.each([
-    ['a menu', 1, '.store-order-list__sort', '.store-order-list__sort-menu'],
+    ['a menu', 1, '.store-order-list__sort', '.sort-menu__choices'],
     ['a bottom sheet', 2, '.store-order-list__date', '.date-range'],
   ])('closes %s and keeps the page; the next Back leaves it', async (_kind, tab, opener, popup) => {
     const page = await firstStoreOrders()
