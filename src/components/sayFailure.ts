@@ -1,6 +1,7 @@
 // Telling the user that something could not be done, exactly once.
 import { toast } from '@/platform/toast'
-import { classifyFailure } from '@/utils/serverValues'
+import { classifyFailure, failureText } from '@/utils/serverValues'
+import type { ViewContext } from '@/utils/viewContext'
 
 /** Said when a list could not be read and nothing else has said so. */
 export const LOAD_FAILED = '加载失败，请重试'
@@ -11,4 +12,22 @@ export const LOAD_FAILED = '加载失败，请重试'
  */
 export function sayFailure(error: unknown, text: string): void {
   if (classifyFailure(error) !== 'announced') toast.show(text)
+}
+
+/**
+ * Runs a command a screen's button started. A failure goes to the console under `what` and is said
+ * with `text` (see sayFailure) while the screen still shows; it goes no further, since the tap is over.
+ */
+export async function runOrSay(
+  context: ViewContext,
+  what: string,
+  text: string,
+  command: () => Promise<unknown>,
+): Promise<void> {
+  try {
+    await command()
+  } catch (error) {
+    console.warn(what + ': ', failureText(error))
+    if (context.mounted) sayFailure(error, text)
+  }
 }

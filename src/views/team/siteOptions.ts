@@ -2,8 +2,10 @@
 import { getSiteList } from '@/api/team'
 import { readSuccessList } from '@/components/paged_list/listPage'
 import { OneColumnPickerDelegate } from '@/components/column_picker/pickerDelegate'
+import { showColumnPicker } from '@/components/column_picker/showColumnPicker'
 import { LOAD_FAILED, sayFailure } from '@/components/sayFailure'
 import { failureText, type ServerMap } from '@/utils/serverValues'
+import type { ViewContext } from '@/utils/viewContext'
 
 export const ALL_SITES: Readonly<ServerMap> = Object.freeze({ siteName: '全部', id: '' })
 
@@ -35,4 +37,18 @@ export async function readSitesOrSay(load: () => Promise<void>): Promise<void> {
     console.warn('站点列表加载失败: ', failureText(error))
     sayFailure(error, LOAD_FAILED)
   }
+}
+
+/**
+ * Reads the sites afresh and lets the user pick one ("请选择站点"). A failed read is said and the
+ * picker offers the sites read last; resolves with the chosen site, or undefined for none.
+ */
+export async function pickSite(
+  context: ViewContext,
+  load: () => Promise<void>,
+  sites: () => readonly ServerMap[],
+): Promise<ServerMap | undefined> {
+  await readSitesOrSay(load)
+  const delegate = new TeamSitePickerDelegate(sites())
+  return delegate.chosen((await showColumnPicker(context, '请选择站点', delegate)) ?? [])
 }

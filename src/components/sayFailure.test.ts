@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { createViewContext } from '@/utils/viewContext'
+import { runOrSay } from './sayFailure'
+
+let toasts: FakeToast
+let previousToast: Toast
+
+beforeEach(() => {
+  previousToast = toast
+  toasts = new FakeToast()
+  setToast(toasts)
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  setToast(previousToast)
+  vi.restoreAllMocks()
+})
+
+describe('runOrSay', () => {
+  const refused = { answer: { code: 7, msg: '不可移除' } }
+  const announced = { answer: { code: 1, msg: '服务器说过了' } }
+
+  it.each([
+    ['a success', () => Promise.resolve({ code: 0 }), true, []],
+    ['a lost connection', () => Promise.reject(new Error('Network Error')), true, ['移除失败，请重试']],
+    ['a refusal the gateway left to the screen', () => Promise.reject(refused), true, ['移除失败，请重试']],
+    ['a refusal the gateway already showed', () => Promise.reject(announced), true, []],
+    ['a failure after the screen went away', () => Promise.reject(new Error('timeout')), false, []],
+  ])('%s', async (_case, command, onScreen, said) => {
+    const context = createViewContext()
+    if (!onScreen) context.dispose()
+    await expect(runOrSay(context, '移除门店失败', '移除失败，请重试', command)).resolves.toBeUndefined()
+    expect(toasts.shown).toEqual(said)
+  })
+
+  it('puts every failure on the console under its name, shown or not', async () => {
+    const context = createViewContext()
+    context.dispose()
+    await runOrSay(context, '解绑小队失败', '解绑失败，请重试', () => Promise.reject(new Error('timeout')))
+    expect(console.warn).toHaveBeenCalledWith('解绑小队失败: ', expect.stringContaining('timeout'))
+  })
+})
