@@ -110,7 +110,7 @@ describe('area picker sheets', () => {
     void openPickerSheet(createViewContext(), AreaPickerSheet, { config: storeGroupPicker('', '') })
     await flushPromises()
     await settle()
-    expect(document.querySelector('.area-picker__empty')?.textContent).toContain('暂无数据')
+    expect(document.querySelector('.sheet-rows__empty')?.textContent).toContain('暂无数据')
     expect(groups).toHaveBeenCalledWith('', '', '', 0)
   })
 })
