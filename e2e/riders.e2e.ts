@@ -121,12 +121,25 @@ describe('rider monitor', () => {
     const box = (await handle.boundingBox())!
     const x = box.x + box.width / 2
     const y = box.y + box.height / 2
-    await page.mouse.move(x, y)
-    await page.mouse.down()
-    // 100 px is less than half the panel's travel, so only the flick's speed can raise it; the
-    // distance keeps that speed above the threshold even when the machine is busy.
-    await page.mouse.move(x, y - 100, { steps: 2 })
-    await page.mouse.up()
+    // 100 px is less than half the panel's travel, so only the flick's speed can raise it. The
+    // events carry their own times, 10 ms apart, so a busy machine that delivers them late still
+    // makes the same quick flick.
+    const input = await page.context().newCDPSession(page)
+    const start = Date.now() / 1000
+    const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', dy: number, step: number) =>
+      input.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y: y - dy,
+        button: 'left',
+        buttons: type === 'mouseReleased' ? 0 : 1,
+        clickCount: 1,
+        timestamp: start + step * 0.01,
+      })
+    await mouse('mousePressed', 0, 0)
+    await mouse('mouseMoved', 50, 1)
+    await mouse('mouseMoved', 100, 2)
+    await mouse('mouseReleased', 100, 3)
     await until(async () => (await panelTop(page)) === 90)
   })
 
