@@ -145,4 +145,22 @@ describe('a reload on a page deep in the stack', () => {
     expect(await allPages(page)).toBe(1)
     await page.context().close()
   })
+
+  it("the page's own back arrow after a reload leads to the page below, after a typed address to its parent", async () => {
+    const page = await signedIn()
+    await topPage(page).locator('.board-card').first().click()
+    await onRoute(page, '/storeOrderList')
+    await page.reload()
+    await onRoute(page, '/storeOrderList')
+    await topPage(page).getByLabel('返回').click()
+    await onRoute(page, '/layout')
+    await topPage(page).locator('.board-card').first().waitFor()
+
+    await page.goto('/manageTeam')
+    await onRoute(page, '/manageTeam')
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await onRoute(page, '/layout')
+    expect(await allPages(page)).toBe(1)
+    await page.context().close()
+  })
 })

@@ -11,6 +11,8 @@ import { installScreenScaling } from '@/values/screen'
 import { createAppRouter, routeOf } from '@/router/router'
 import { hasAuth } from '@/utils/permission'
 import { installUnauthorizedHandler } from '@/core/unauthorizedHandler'
+import { navigator } from '@/core/navigator'
+import { leaveToParent } from '@/router/leavePage'
 
 /** Start-up: every step finishes before the next, then the first screen shows. */
 async function main(): Promise<void> {
@@ -36,6 +38,8 @@ async function main(): Promise<void> {
     },
     firstRoute,
   )
+  // A page opened from a typed address has nothing below it: its back arrow leads to its parent.
+  navigator.setLoneBack((entry) => leaveToParent(entry.name))
   document.title = '禾川配送-管理端'
   const app = createApp(App, { privacyAccepted })
   app.use(router)

@@ -140,6 +140,16 @@ describe('page stack navigator', () => {
     expect(registry.find(PageController)).toBeUndefined()
   })
 
+  it("hands a lone page's own back, with nothing of the app below it, to the app", async () => {
+    const leftAlone = vi.fn()
+    navigator.setLoneBack(leftAlone)
+    // A typed address: the router's entry names no address below it.
+    window.history.replaceState({ ...(window.history.state as object), back: null }, '')
+    navigator.back()
+    expect(leftAlone).toHaveBeenCalledWith(navigator.current)
+    expect(stackNames()).toEqual(['/a'])
+  })
+
   it('ignores unknown route names', async () => {
     await navigator.push('/nowhere')
     expect(stackNames()).toEqual(['/a'])
@@ -216,6 +226,19 @@ describe('page stack navigator', () => {
       await browser(() => window.history.back())
       await browser(() => window.history.back())
       expect(stackNames()).toEqual(['/a'])
+    })
+
+    it("the lone page's own back rebuilds the page below it too", async () => {
+      await navigator.push('/b')
+      const pages = await reload()
+      const leftAlone = vi.fn()
+      pages.setLoneBack(leftAlone)
+      const settled = popstateSettled()
+      pages.back()
+      await settled
+      await new Promise((r) => setTimeout(r, 10))
+      expect(stackNames()).toEqual(['/a'])
+      expect(leftAlone).not.toHaveBeenCalled()
     })
 
     it('keeps the pages that an offAll discarded out of reach', async () => {

@@ -26,6 +26,8 @@ interface Pending {
 
 interface HistoryState {
   pageId?: number
+  /** The router's address of the entry below this one; null for the first entry of the app. */
+  back?: string | null
   /** The router's own index of the entry in this tab's history. */
   position?: number
 }
@@ -107,6 +109,7 @@ class Navigator {
   private _popupAtPop = false
   /** The next history move is our own `back`, which goes through whatever is open. */
   private _ownBack = false
+  private _loneBack: ((entry: PageEntry) => unknown) | undefined
 
   constructor() {
     // Registered at start-up, before the router's own listener, and in the capture phase: the
@@ -190,11 +193,36 @@ class Navigator {
   /** Pops the top page; an opener waiting on it through `pushForResult` receives the result. */
   back(result?: unknown): void {
     const top = this.current
-    if (!top || this.stack.length <= 1) return
+    if (!top) return
+    if (this.stack.length <= 1) {
+      this._leaveLonePage(top)
+      return
+    }
     if (result === undefined) this._results.delete(top.id)
     else this._results.set(top.id, result)
     this._ownBack = true
     this._router?.back()
+  }
+
+  /**
+   * Where a page's own back leads when it stands alone on the stack and the tab's history holds
+   * nothing of this app below it (a typed address): set by the app, which knows its pages' parents.
+   */
+  setLoneBack(leave: (entry: PageEntry) => unknown): void {
+    this._loneBack = leave
+  }
+
+  /**
+   * A page alone on the stack after a reload still has the app's pages below it in the tab's
+   * history: Back there rebuilds them. Without any (a typed address), the app leads to the parent.
+   */
+  private _leaveLonePage(top: PageEntry): void {
+    if (historyState()?.back) {
+      this._ownBack = true
+      this._router?.back()
+    } else {
+      this._loneBack?.(top)
+    }
   }
 
   /** How to tell that a popup is open on screen (tests give their own). */
@@ -348,6 +376,7 @@ class Navigator {
     this._popupProbe = () => popupOnScreen()
     this._popupAtPop = false
     this._ownBack = false
+    this._loneBack = undefined
     this.stack.splice(0)
     this._router = undefined
     this._pending = undefined
