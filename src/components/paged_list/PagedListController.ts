@@ -10,6 +10,8 @@ export interface PagedList {
   readonly cur: number
   readonly isLoading: boolean
   readonly list: readonly ServerMap[]
+  /** The last page one failed: with no rows the list says so rather than "暂无数据". */
+  readonly failed?: boolean
   refreshList(): Promise<void>
   loadMore(): Promise<void>
 }
@@ -18,6 +20,8 @@ export abstract class PagedListController implements PagedList {
   readonly pages = new CursorList<ServerMap>()
   /** The screen has gone: an answer arriving later must not speak over another screen. */
   closed = false
+  /** The last page one failed (a team or site the server does not know, a time-out). */
+  failed = false
 
   /** Printed before the reason when page one fails. */
   protected abstract readonly failureLabel: string
@@ -49,7 +53,9 @@ export abstract class PagedListController implements PagedList {
   async refreshList(): Promise<void> {
     try {
       await this.pages.refresh((cur) => this.fetchPage(cur))
+      this.failed = false
     } catch (error) {
+      this.failed = true
       console.warn(this.failureLabel + ': ', failureText(error))
       if (!this.closed) sayFailure(error, LOAD_FAILED)
     }

@@ -4,6 +4,7 @@ import { AxiosError, AxiosHeaders } from 'axios'
 import type { PageEntry } from '@/core/navigator'
 import { PAGE_ENTRY } from '@/core/page'
 import { registry } from '@/core/registry'
+import { FakeToast, setToast, toast } from '@/platform/toast'
 import Agreement from './Agreement.vue'
 import { VIEWPORT_META } from './AgreementController'
 
@@ -17,12 +18,18 @@ function mountAgreement(query: Record<string, string>) {
 
 const frameOf = (w: ReturnType<typeof mountAgreement>) => w.find('iframe').element as HTMLIFrameElement
 
+let toasts: FakeToast
+const previousToast = toast
+
 beforeEach(() => {
+  toasts = new FakeToast()
+  setToast(toasts)
   vi.clearAllMocks()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 afterEach(() => {
+  setToast(previousToast)
   vi.restoreAllMocks()
   registry.clear()
 })
@@ -46,17 +53,37 @@ describe('Agreement page', () => {
   })
 
   it.each([
-    ['a transport failure', () => Promise.reject(new Error('timeout of 10000ms exceeded'))],
-    ['an answer without data', () => Promise.resolve({ code: 1, msg: '协议不存在', data: null })],
-    ['a text that is no text', () => Promise.resolve({ code: 0, data: { agreementText: 5 } })],
-    ['a non-map answer', () => Promise.resolve('<html>')],
-  ])('stays on the empty document after %s', async (_name, answer) => {
-    api.getAgreementInfo.mockImplementation(answer)
-    const w = mountAgreement({ agreementName: '服务协议', agreementId: '11' })
-    await flushPromises()
-    expect(frameOf(w).getAttribute('srcdoc')).toBe(VIEWPORT_META)
-    expect(w.find('.van-nav-bar__title').text()).toBe('服务协议')
-  })
+    [
+      'a transport failure',
+      () => Promise.reject(new Error('timeout of 10000ms exceeded')),
+      ['加载失败，请重试'],
+    ],
+    // The gateway has shown the server's "协议不存在" itself.
+    ['an unknown agreement', () => Promise.resolve({ code: 1, msg: '协议不存在', data: null }), []],
+    [
+      'a text that is no text',
+      () => Promise.resolve({ code: 0, data: { agreementText: 5 } }),
+      ['加载失败，请重试'],
+    ],
+    ['a non-map answer', () => Promise.resolve('<html>'), ['加载失败，请重试']],
+  ])(
+    'stays on the empty document after %s, says so and tries again on a tap',
+    async (_name, answer, said) => {
+      api.getAgreementInfo.mockImplementation(answer)
+      const w = mountAgreement({ agreementName: '服务协议', agreementId: '11' })
+      await flushPromises()
+      expect(frameOf(w).getAttribute('srcdoc')).toBe(VIEWPORT_META)
+      expect(w.find('.van-nav-bar__title').text()).toBe('服务协议')
+      expect(toasts.shown).toEqual(said)
+
+      api.getAgreementInfo.mockResolvedValue({ code: 0, data: { agreementText: '<p>条款</p>' } })
+      await w.find('.agreement__failed').trigger('click')
+      await flushPromises()
+      expect(api.getAgreementInfo).toHaveBeenLastCalledWith('11')
+      expect(frameOf(w).getAttribute('srcdoc')).toBe(VIEWPORT_META + '<p>条款</p>')
+      expect(w.find('.agreement__failed').exists()).toBe(false)
+    },
+  )
 
   it('never prints the failed request with its credentials', async () => {
     const config = { headers: new AxiosHeaders({ Authorization: 'Bearer secret-token' }) }
