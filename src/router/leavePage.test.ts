@@ -54,10 +54,14 @@ describe('leaving a page that cannot open', () => {
     expect(stackNames()).toEqual(pages)
   })
 
-  it('signed out on an agreement, leads to the login page', async () => {
-    await startAt('/agreement', false)
+  it.each([
+    [false, ['/login']],
+    // Signed in, the login page hands on to the shell.
+    [true, ['/layout']],
+  ])('on an agreement (signed in: %s), leads to the login page or past it', async (signedIn, pages) => {
+    await startAt('/agreement', signedIn)
     await leaveToParent('/agreement')
-    expect(stackNames()).toEqual(['/login'])
+    expect(stackNames()).toEqual(pages)
   })
 
   it('opened from within the app, goes Back to the page below', async () => {
