@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { gatewayError, TIMEOUT } from '@/test/gatewayErrors'
 import { createViewContext } from '@/utils/viewContext'
-import { runOrSay } from './sayFailure'
+import { ListAnswerError } from './paged_list/listPage'
+import { runOrSay, sayFailure } from './sayFailure'
 
 let toasts: FakeToast
 let previousToast: Toast
@@ -18,6 +20,23 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+describe('sayFailure', () => {
+  it.each([
+    ['a time-out', ['加载失败'], TIMEOUT],
+    ['an HTTP 500 with an envelope', ['加载失败'], gatewayError(500, { code: 500, msg: '服务器内部错误' })],
+    ['a body that is not JSON', ['加载失败'], new ListAnswerError('bad', '<html>502</html>')],
+    ['a code-0 answer of the wrong shape', ['加载失败'], new ListAnswerError('bad', { code: 0, data: [] })],
+    ['a refusal with a message', ['门店已停用'], new ListAnswerError('bad', { code: 7, msg: '门店已停用' })],
+    ['a refusal as text with a message', ['门店已停用'], { code: '7', msg: '门店已停用' }],
+    ['a refusal without a message', ['加载失败'], new ListAnswerError('bad', { code: 7, msg: '' })],
+    ['a failure code the gateway showed', [], new ListAnswerError('bad', { code: '1', msg: '无权限' })],
+    ['an ended sign-in', [], gatewayError(401, { code: -101, msg: '登录已过期' })],
+  ])('%s: tells %j', (_case, told, failure) => {
+    sayFailure(failure, '加载失败')
+    expect(toasts.shown).toEqual(told)
+  })
+})
+
 describe('runOrSay', () => {
   const refused = { answer: { code: 7, msg: '不可移除' } }
   const announced = { answer: { code: 1, msg: '服务器说过了' } }
@@ -25,7 +44,7 @@ describe('runOrSay', () => {
   it.each([
     ['a success', () => Promise.resolve({ code: 0 }), true, []],
     ['a lost connection', () => Promise.reject(new Error('Network Error')), true, ['移除失败，请重试']],
-    ['a refusal the gateway left to the screen', () => Promise.reject(refused), true, ['移除失败，请重试']],
+    ['a refusal the gateway left to the screen', () => Promise.reject(refused), true, ['不可移除']],
     ['a refusal the gateway already showed', () => Promise.reject(announced), true, []],
     ['a failure after the screen went away', () => Promise.reject(new Error('timeout')), false, []],
   ])('%s', async (_case, command, onScreen, said) => {

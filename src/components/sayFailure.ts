@@ -1,17 +1,20 @@
 // Telling the user that something could not be done, exactly once.
 import { toast } from '@/platform/toast'
-import { classifyFailure, failureText } from '@/utils/serverValues'
+import { classifyFailure, failureText, messageOfFailure } from '@/utils/serverValues'
 import type { ViewContext } from '@/utils/viewContext'
 
 /** Said when a list could not be read and nothing else has said so. */
 export const LOAD_FAILED = '加载失败，请重试'
 
 /**
- * Shows `text` for a failure unless the gateway has already shown the server's own message (a
- * refusal code, an ended sign-in): a failure is never silent, and never said twice.
+ * Shows a failure unless the gateway has already shown the server's own message (a failure code it
+ * knows, an ended sign-in): a failure is never silent, and never said twice. A refusal the gateway
+ * does not show is told in the server's own words when it sent some; anything else as `text`.
  */
 export function sayFailure(error: unknown, text: string): void {
-  if (classifyFailure(error) !== 'announced') toast.show(text)
+  const kind = classifyFailure(error)
+  if (kind === 'announced') return
+  toast.show(kind === 'refused' ? (messageOfFailure(error) ?? text) : text)
 }
 
 /**

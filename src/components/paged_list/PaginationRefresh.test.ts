@@ -66,4 +66,16 @@ describe('PaginationRefresh', () => {
     expect(asked).toEqual([0, 1, 0])
     expect(wrapper.findComponent(List).props('error')).toBe(false)
   })
+
+  it('says a failed page one with nothing to show instead of "暂无数据", and tries again on a tap', async () => {
+    const pages: Record<number, CursorResponse<string> | Error> = { 0: new Error('Network Error') }
+    const { wrapper, asked } = mountScreen(pages)
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('暂无数据')
+    pages[0] = { list: ['a'], cur: -1 }
+    await wrapper.find('.pagination-refresh__failed').trigger('click')
+    await flushPromises()
+    expect(asked).toEqual([0, 0])
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['0:a'])
+  })
 })

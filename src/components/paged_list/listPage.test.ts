@@ -19,6 +19,10 @@ describe('readListPage', () => {
     ['no cursor', { code: 0, data: { list: [{ a: 1 }] } }],
     ['a cursor that is not a number', { code: 0, data: { list: [{ a: 1 }], cur: 'next' } }],
     ['a fractional cursor', { code: 0, data: { list: [{ a: 1 }], cur: 2.5 } }],
+    ['a page under a refusal code', { code: 7, msg: '无数据权限', data: { list: [], cur: -1 } }],
+    ['a page under a refusal code as text', { code: '1', data: { list: [], cur: '-1' } }],
+    ['a page under a code that is no number', { code: null, data: { list: [], cur: -1 } }],
+    ['a body that is not JSON', '<html><body>502 Bad Gateway</body></html>'],
   ])('refuses %s as a whole', (_name, answer) => {
     expect(() => readListPage(answer)).toThrow()
   })
@@ -54,12 +58,18 @@ describe('readDataList', () => {
     [{ data: [{ a: 1 }, 'x', null] }, [{ a: 1 }]],
     [{ data: null }, []],
     [{ code: 0 }, []],
-    ['<html>', []],
+    [{ code: '0', data: [{ b: 2 }] }, [{ b: 2 }]],
   ])('%j gives %j', (answer, expected) => {
     expect(readDataList(answer)).toEqual(expected)
   })
 
-  it.each([[{ data: { list: [] } }], [{ data: '甲店' }]])('refuses %j in the caller’s own kind', (answer) => {
+  it.each([
+    [{ data: { list: [] } }],
+    [{ data: '甲店' }],
+    ['<html><body>502 Bad Gateway</body></html>'],
+    [{ code: 7, msg: '无数据权限', data: [{ a: 1 }] }],
+    [{ code: 1, msg: '无权限', data: null }],
+  ])('refuses %j in the caller’s own kind', (answer) => {
     class OwnError extends Error {}
     expect(() => readDataList(answer, (message) => new OwnError(message))).toThrow(OwnError)
   })

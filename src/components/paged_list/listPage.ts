@@ -23,7 +23,17 @@ export class ListAnswerError extends Error {
 }
 
 /**
- * The page of an answer, checked before anything is written: `data` must be a map, `list` a list and
+ * True for an answer that brings nothing to show: no JSON map at all (an HTML error page), or one whose
+ * `code` says the server refused ("0" as text is a success). A map without any code is a `data` the
+ * caller took out of its answer already.
+ */
+function isRefusedAnswer(answer: unknown): boolean {
+  return !isMap(answer) || ('code' in answer && !isSuccess(answer))
+}
+
+/**
+ * The page of an answer, checked before anything is written: the answer must not be refused (see
+ * above), its `data` must be a map, `list` a list and
  * `cur` an integer (as a number or as text). Anything else is refused with an error, so the caller
  * keeps its rows and cursor together instead of taking rows with a cursor that does not go with them.
  * Entries of the list that are not maps are left out: a card can only show a map.
@@ -31,6 +41,7 @@ export class ListAnswerError extends Error {
 export function readListPage(answer: unknown, refuse?: Refusal): CursorPage<ServerMap> {
   const data = isMap(answer) ? answer.data : undefined
   const refused = refuse ?? ((message: string) => new ListAnswerError(message, answer))
+  if (isRefusedAnswer(answer)) throw refused('列表未能加载')
   if (!isMap(data) || !Array.isArray(data.list)) throw refused('列表数据格式错误')
   const cur = parseCursor(data.cur)
   if (cur === undefined) throw refused('列表游标格式错误')
@@ -45,9 +56,11 @@ export function readMapList(answer: unknown): ServerMap[] | undefined {
 
 /**
  * A list answer's `data` as a list of maps (others left out): no data (missing or null) is an empty
- * list, any other shape is refused, so the caller keeps the rows or options it had.
+ * list; a refused answer (see above) or any other shape is refused, so the caller keeps the rows or
+ * options it had.
  */
 export function readDataList(answer: unknown, refuse?: Refusal): ServerMap[] {
+  if (isRefusedAnswer(answer)) throw (refuse ?? plainRefusal)('列表未能加载')
   const data = isMap(answer) ? answer.data : undefined
   if (data === undefined || data === null) return []
   if (!Array.isArray(data)) throw (refuse ?? plainRefusal)('列表数据格式错误')

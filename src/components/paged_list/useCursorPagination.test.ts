@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, type ComputedRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import {
@@ -7,8 +7,16 @@ import {
   type CursorPaginationState,
   type CursorResponse,
 } from './useCursorPagination'
+import { FakeToast, setToast } from '@/platform/toast'
+import { gatewayError } from '@/test/gatewayErrors'
 
 type Answer = Record<string, unknown>
+
+let toasts: FakeToast
+beforeEach(() => {
+  toasts = new FakeToast()
+  setToast(toasts)
+})
 
 /** A fake server: each call to fetchPage waits until the test answers it. */
 function fakeServer() {
@@ -110,6 +118,30 @@ describe('useCursorPagination', () => {
     }
   })
 
+  it.each([
+    ['an HTTP 500', 'fail', gatewayError(500, { code: 500, msg: '服务器内部错误' }), ['加载失败，请重试']],
+    ['a body that is not JSON', 'answer', '<html><body>502 Bad Gateway</body></html>', ['加载失败，请重试']],
+    ['a code-0 answer whose data is a list', 'answer', { code: 0, data: ['b'] }, ['加载失败，请重试']],
+    ['a refusal with a message', 'answer', { code: 7, msg: '无数据权限' }, ['无数据权限']],
+    ['a failure code the gateway showed', 'answer', { code: '1', msg: '服务繁忙' }, []],
+  ])('a page one ending in %s keeps the rows and is said once', async (_case, how, outcome, told) => {
+    const server = fakeServer()
+    const { state } = mountHook(server.fetchPage)
+    await answer(server, 0, page(['a'], '3'))
+    void state().refresh()
+    if (how === 'fail') server.calls[1].fail(outcome)
+    else server.calls[1].answer(outcome)
+    await flushPromises()
+    expect(state()).toMatchObject({ data: ['a'], isLoading: false })
+    expect(toasts.shown).toEqual(told)
+
+    // A next page's failure is the footer's to show.
+    void state().loadMore()
+    server.calls[2].fail(new Error('timeout of 10000ms exceeded'))
+    await flushPromises()
+    expect(toasts.shown).toEqual(told)
+  })
+
   it('shows only the latest of overlapping loads', async () => {
     const server = fakeServer()
     const { state } = mountHook(server.fetchPage)
@@ -155,6 +187,8 @@ describe('readCursorPage', () => {
     ['a failure code', { code: -100, msg: '参数错误' }, '参数错误'],
     ['a list that is not a list', page({ a: 1 }, '1'), '数据格式错误'],
     ['no envelope at all', 'Bad Gateway', '数据加载失败'],
+    ['data as a list', { code: 0, data: [1, 2] }, '数据格式错误'],
+    ['data as a text', { code: 0, data: '1,2' }, '数据格式错误'],
   ])('refuses %s', (_name, input, message) => {
     expect(() => readCursorPage(input)).toThrow(message)
   })

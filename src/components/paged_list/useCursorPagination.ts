@@ -1,5 +1,7 @@
 import { computed, onMounted, onUnmounted, shallowReactive, shallowRef, type ComputedRef } from 'vue'
 import { CursorList } from './CursorList'
+import { ListAnswerError } from './listPage'
+import { LOAD_FAILED, sayFailure } from '../sayFailure'
 import { isMap, isSuccess, LAST_PAGE, messageOf, parseCursor } from '@/utils/serverValues'
 
 /** One page as the hook consumes it: its items and the next page's cursor (-1: this was the last page). */
@@ -72,15 +74,18 @@ function cursorOrEnd(value: unknown): number {
 }
 
 /**
- * Turns a paged server answer ({code, msg, data: {list, cur}}) into a page. A missing list is an empty
- * page and a missing cursor the last page; an answer that is not a success or whose list is not a list
- * is refused with an error, so the caller keeps what it showed.
+ * Turns a paged server answer ({code, msg, data: {list, cur}}) into a page. No data or a missing list is
+ * an empty page and a missing cursor the last page; an answer that is not a success, whose data is not a
+ * map or whose list is not a list is refused with an error carrying the answer (so a refusal the gateway
+ * showed is not said again), and the caller keeps what it showed.
  */
 export function readCursorPage<T = Record<string, unknown>>(answer: unknown): CursorResponse<T> {
-  if (!isSuccess(answer)) throw new Error(messageOf(answer) ?? '数据加载失败')
-  const data = isMap(answer) && isMap(answer.data) ? answer.data : {}
+  if (!isSuccess(answer)) throw new ListAnswerError(messageOf(answer) ?? '数据加载失败', answer)
+  const data = isMap(answer) ? (answer.data ?? {}) : {}
+  // A `data` of another shape (a list, a text) is no empty page: taking it would blank the rows shown.
+  if (!isMap(data)) throw new ListAnswerError('数据格式错误', answer)
   const list = data.list ?? []
-  if (!Array.isArray(list)) throw new Error('数据格式错误')
+  if (!Array.isArray(list)) throw new ListAnswerError('数据格式错误', answer)
   return { list: list as T[], cur: cursorOrEnd(data.cur) }
 }
 
@@ -114,14 +119,17 @@ export function useIsMounted(): () => boolean {
  * When loads overlap only the latest shows: a refresh supersedes every load started before it, and the
  * answers of superseded loads are dropped. A next page is not asked while page one is reloading, as it
  * would ask for page one a second time. A failure keeps the items and the cursor that goes with them (a
- * failed refresh too, so the next page does not repeat page one) and sets `error`.
+ * failed refresh too, so the next page does not repeat page one) and sets `error`; a failed page one is
+ * also said (sayFailure) while the view is shown.
  */
 export function useCursorPagination<T>(fetchPage: FetchPage<T>): ComputedRef<CursorPaginationState<T>> {
   const list = shallowReactive(new CursorList<T>()) as CursorList<T>
   const error = shallowRef<string | undefined>()
   const fetch = async (cur: number) => checkedPage(await fetchPage(cur))
 
-  async function run(work: () => Promise<boolean>): Promise<void> {
+  let mounted = false
+
+  async function run(work: () => Promise<boolean>, isFirstPage: boolean): Promise<void> {
     const running = work()
     // A load that started clears the last failure; a refused next page leaves it standing.
     if (list.isLoading || list.isLoadingMore) error.value = undefined
@@ -129,18 +137,23 @@ export function useCursorPagination<T>(fetchPage: FetchPage<T>): ComputedRef<Cur
       await running
     } catch (failure) {
       error.value = errorText(failure)
+      // A failed page one leaves rows of an earlier filter, or "暂无数据", that would pass for the
+      // answer; a next page's failure shows in the list's footer instead.
+      if (isFirstPage && mounted) sayFailure(failure, LOAD_FAILED)
     }
   }
 
   const operations: PagingOperations = {
-    refresh: () => run(() => list.refresh(fetch)),
-    loadMore: () => run(() => list.loadMore(fetch)),
+    refresh: () => run(() => list.refresh(fetch), true),
+    loadMore: () => run(() => list.loadMore(fetch), false),
   }
   onMounted(() => {
+    mounted = true
     void operations.refresh()
   })
   // What arrives after the view went is nobody's concern.
   onUnmounted(() => {
+    mounted = false
     list.dispose()
   })
 

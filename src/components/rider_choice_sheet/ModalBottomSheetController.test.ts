@@ -135,6 +135,7 @@ describe('rider query', () => {
     ['a transport failure', () => riderList.mockRejectedValue(new Error('timeout'))],
     ['data that is not a list', () => riderList.mockResolvedValue(ok({ list: [] }))],
     ['an answer that is not a map', () => riderList.mockResolvedValue('<html>' as never)],
+    ['a refusal without a message', () => riderList.mockResolvedValue({ code: 7, msg: '' })],
   ])('keeps the riders shown, says so and schedules nothing after %s', async (_case, arrange) => {
     await controller.loadRiderList()
     await vi.advanceTimersByTimeAsync(ROUTE_MATCH_DELAY_MS)
@@ -148,9 +149,13 @@ describe('rider query', () => {
     expect(routeMatch).not.toHaveBeenCalled()
   })
 
-  it('an answer without data empties the list', async () => {
+  it('a success without data empties the list; a failure code the gateway showed keeps it', async () => {
     await controller.loadRiderList()
     riderList.mockResolvedValue({ code: -500, msg: '错误' })
+    await controller.loadRiderList()
+    expect(controller.riderList).toHaveLength(3)
+    expect(toast.shown).toEqual([])
+    riderList.mockResolvedValue({ code: '0', data: null })
     await controller.loadRiderList()
     expect(controller.riderList).toEqual([])
   })

@@ -16,8 +16,18 @@ import type { ViewContext } from '@/utils/viewContext'
 
 export type ServerRow = Record<string, unknown>
 
-/** A failure the gateway has already put on screen (a failure code with the server's message). */
-export class ShownFailure extends Error {}
+/**
+ * A failure the gateway has already put on screen (a failure code with the server's message). It carries
+ * that answer, so the shared failure words (sayFailure) know it as told, too.
+ */
+export class ShownFailure extends Error {
+  constructor(
+    message: string,
+    readonly answer: unknown = undefined,
+  ) {
+    super(message)
+  }
+}
 
 /**
  * True when the user has been told already: a failure code the gateway toasted, or an ended sign-in
@@ -29,25 +39,6 @@ export function isShownFailure(error: unknown): boolean {
 
 /** Said when a list could not be loaded and nothing else has said so. */
 export const LIST_LOAD_FAILED = '加载失败，请重试'
-
-/**
- * Wraps a page fetch of a list shown through PaginationRefresh: when a load fails while the list shows
- * nothing, its "暂无数据" would tell an untruth, so the failure is said (unless the gateway said it).
- */
-export function sayFailureWhenEmpty<T>(
-  context: ViewContext,
-  isEmpty: () => boolean,
-  fetch: (cur: number) => Promise<T>,
-): (cur: number) => Promise<T> {
-  return async (cur) => {
-    try {
-      return await fetch(cur)
-    } catch (error) {
-      if (context.mounted && isEmpty() && !isShownFailure(error)) toast.show(LIST_LOAD_FAILED)
-      throw error
-    }
-  }
-}
 
 const NO_ROWS = { code: 0, msg: '', data: { list: [], cur: -1 } }
 

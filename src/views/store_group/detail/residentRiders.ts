@@ -8,8 +8,8 @@ import {
 } from '@/api/store_group'
 import type { RegisterStatus } from '@/api/store_group'
 import { reportFailure } from '@/components/order_actions/actionValues'
-import { gatewayAnnounces, type ServerMap } from '@/utils/serverValues'
-import { isShownFailure, ShownFailure } from '../groupPagedRows'
+import type { ServerMap } from '@/utils/serverValues'
+import { isShownFailure } from '../groupPagedRows'
 import { readCursorPage, type CursorResponse } from '@/components/paged_list/useCursorPagination'
 import { toast } from '@/platform/toast'
 import type { ViewContext } from '@/utils/viewContext'
@@ -19,9 +19,7 @@ export const ACTION_FAILED = '操作失败，请重试'
 export function residentPageLoader(storeGroupId: string, registerStatus: RegisterStatus) {
   return async (cur: number): Promise<CursorResponse<ServerMap>> => {
     if (!storeGroupId) return { list: [], cur: -1 }
-    const answer = await getRunLocalRiderList(storeGroupId, registerStatus, cur)
-    if (gatewayAnnounces(answer)) throw new ShownFailure('数据加载失败')
-    return readCursorPage<ServerMap>(answer)
+    return readCursorPage<ServerMap>(await getRunLocalRiderList(storeGroupId, registerStatus, cur))
   }
 }
 

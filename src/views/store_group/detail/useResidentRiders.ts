@@ -3,7 +3,6 @@ import type { RegisterStatus } from '@/api/store_group'
 import { useCursorPagination, type CursorPaginationState } from '@/components/paged_list/useCursorPagination'
 import type { ServerMap } from '@/utils/serverValues'
 import { useViewContext, type ViewContext } from '@/utils/viewContext'
-import { sayFailureWhenEmpty } from '../groupPagedRows'
 import { residentPageLoader } from './residentRiders'
 
 export interface ResidentRiders {
@@ -14,17 +13,13 @@ export interface ResidentRiders {
 }
 
 /**
- * The group's resident riders of one registration status, paged for PaginationRefresh. A failed load
- * while the list shows nobody is said, since "暂无数据" would not be true.
+ * The group's resident riders of one registration status, paged for PaginationRefresh (which says a
+ * failed page one, and shows the failure instead of "暂无数据" when it has nobody to show).
  */
 export function useResidentRiders(storeGroupId: string, registerStatus: RegisterStatus): ResidentRiders {
   const context = useViewContext()
   const state: ComputedRef<CursorPaginationState<ServerMap>> = useCursorPagination<ServerMap>(
-    sayFailureWhenEmpty(
-      context,
-      () => state.value.data.length === 0,
-      residentPageLoader(storeGroupId, registerStatus),
-    ),
+    residentPageLoader(storeGroupId, registerStatus),
   )
   return { context, state, reload: () => state.value.refresh() }
 }

@@ -128,17 +128,52 @@ describe('store group list', () => {
     expect(w.findAll('.group-card__name').map((n) => n.text())).toEqual(['一组'])
   })
 
-  it.each([
+  const failures: [string, () => unknown, string[]][] = [
     ['no answer', () => fetchGroups.mockRejectedValue(new Error('timeout')), ['加载失败，请重试']],
     [
       'a failure code the gateway told',
       () => fetchGroups.mockResolvedValue({ code: 1, msg: '无权限', data: null }),
       [],
     ],
-  ])('after %s on the first page says so once, and shows no groups', async (_case, arrange, told) => {
-    arrange()
-    const w = await open()
-    expect(toasts.shown).toEqual(told)
-    expect(w.text()).toContain('暂无数据')
-  })
+    [
+      'a refusal with a message',
+      () => fetchGroups.mockResolvedValue({ code: 7, msg: '商圈已停用', data: null }),
+      ['商圈已停用'],
+    ],
+    [
+      'a body that is not JSON',
+      () => fetchGroups.mockResolvedValue('<html>502</html>' as never),
+      ['加载失败，请重试'],
+    ],
+    [
+      'a code-0 answer whose data is a list',
+      () => fetchGroups.mockResolvedValue({ code: 0, msg: '', data: [GROUP] }),
+      ['加载失败，请重试'],
+    ],
+  ]
+
+  it.each(failures)(
+    'after %s on the first page says so once, and shows the failure',
+    async (_case, arrange, told) => {
+      arrange()
+      const w = await open()
+      expect(toasts.shown).toEqual(told)
+      expect(w.text()).not.toContain('暂无数据')
+      expect(w.find('.pagination-refresh__failed').text()).toBe('加载失败，请重试')
+    },
+  )
+
+  it.each(failures)(
+    'after %s on a filter change keeps the groups shown and says so',
+    async (_case, arrange, told) => {
+      const w = await open()
+      arrange()
+      await filters(w)[0].trigger('click')
+      await flushPromises()
+      await tapRow('甲商圈')
+      await flushPromises()
+      expect(toasts.shown).toEqual(told)
+      expect(w.findAll('.group-card__name').map((n) => n.text())).toEqual(['一组'])
+    },
+  )
 })

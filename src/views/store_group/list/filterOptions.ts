@@ -10,7 +10,7 @@ import GroupFilterSheet from './GroupFilterSheet.vue'
 
 /** The option list of an answer: `data` must be a list; its entries that are not maps are left out. */
 export function readOptionList(answer: unknown): ServerMap[] {
-  if (gatewayAnnounces(answer)) throw new ShownFailure('选项加载失败')
+  if (gatewayAnnounces(answer)) throw new ShownFailure('选项加载失败', answer)
   if (!isSuccess(answer) || !isMap(answer) || !Array.isArray(answer.data)) {
     throw new Error('选项格式错误')
   }
