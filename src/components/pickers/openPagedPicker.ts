@@ -1,7 +1,8 @@
 import { h } from 'vue'
 import { askDetached } from '@/components/askDetached'
 import type { CursorResponse } from '@/components/paged_list/useCursorPagination'
-import { isMap, parseCursor, LAST_PAGE, type ServerMap } from '@/utils/serverValues'
+import { ListAnswerError } from '@/components/paged_list/listPage'
+import { isMap, isSuccess, parseCursor, LAST_PAGE, type ServerMap } from '@/utils/serverValues'
 import type { ViewContext } from '@/utils/viewContext'
 import PagedPickerSheet from './PagedPickerSheet.vue'
 
@@ -31,14 +32,19 @@ export function openPagedPicker(context: ViewContext, picker: PagedPickerOptions
 }
 
 /**
- * A candidates page as pickers read it, also from an answer that failed (its message was shown by the
- * gateway): `data.list` (rows that are maps), the next cursor from `data.cur`; no data or no list gives
- * no rows, and a missing or unreadable cursor ends the paging. Only a list of another shape is refused:
- * the sheet then says the load failed instead of showing an empty list.
+ * A candidates page as pickers read it: `data.list` (rows that are maps), the next cursor from
+ * `data.cur`; a success without data or without a list gives no rows, and a missing or unreadable cursor
+ * ends the paging. A refused answer (a code other than 0; "0" as text counts), a body that is no JSON map
+ * and a `data` or list of another shape are refused with an error carrying the answer: the sheet keeps
+ * its rows and says the load failed (once: not again after the gateway showed the server's message)
+ * instead of showing an empty list or ending the paging.
  */
 export function readPickerPage(answer: unknown): CursorResponse<ServerMap> {
-  const data = isMap(answer) && isMap(answer.data) ? answer.data : {}
+  if (!isMap(answer) || ('code' in answer && !isSuccess(answer)))
+    throw new ListAnswerError('列表未能加载', answer)
+  const data = answer.data ?? {}
+  if (!isMap(data)) throw new ListAnswerError('列表数据格式错误', answer)
   const list = data.list ?? []
-  if (!Array.isArray(list)) throw new Error('列表数据格式错误')
+  if (!Array.isArray(list)) throw new ListAnswerError('列表数据格式错误', answer)
   return { list: list.filter(isMap), cur: parseCursor(data.cur) ?? LAST_PAGE }
 }

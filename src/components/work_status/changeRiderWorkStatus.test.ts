@@ -102,11 +102,29 @@ describe('work-status change', () => {
     verify.mockResolvedValue(answer)
     ask.mockResolvedValue(reply)
     await change(WorkStatus.working)
+    expect(toasts.shown).toEqual([])
     expect(verify).toHaveBeenCalledWith('R1')
     if (question === undefined) expect(ask).not.toHaveBeenCalled()
     else expect(ask).toHaveBeenCalledWith(context, question)
     expect(update.mock.calls).toEqual(sent ? [['R1', '1']] : [])
     expect(reload).toHaveBeenCalledTimes(sent ? 1 : 0)
+  })
+
+  it.each([
+    ['a refusal with a message of its own', { code: 7, msg: '骑手已停用', data: null }, ['骑手已停用']],
+    [
+      'a refusal as text without a message',
+      { code: '7', data: { verifyResult: true } },
+      [WORK_STATUS_CHANGE_FAILED],
+    ],
+    ['a body that is not JSON', '<html><body>502 Bad Gateway</body></html>', [WORK_STATUS_CHANGE_FAILED]],
+  ])('a vehicle check answered with %s sends nothing and says so', async (_case, answer, told) => {
+    verify.mockResolvedValue(answer as never)
+    await change(WorkStatus.working)
+    expect(ask).not.toHaveBeenCalled()
+    expect(update).not.toHaveBeenCalled()
+    expect(reload).not.toHaveBeenCalled()
+    expect(toasts.shown).toEqual(told)
   })
 
   it('changes nothing for a rider without an id', async () => {

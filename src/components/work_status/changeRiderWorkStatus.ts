@@ -3,7 +3,7 @@
 import { vehicleVerify } from '@/api/base'
 import { updateRiderAccountStatus } from '@/api/rider'
 import { reportFailure, runDetached, tellFailure } from '@/components/order_actions/actionValues'
-import { codeOf, gatewayAnnounces, isMap, textOf } from '@/utils/serverValues'
+import { codeOf, isMap, isSuccess, textOf } from '@/utils/serverValues'
 import {
   DEFAULT_VEHICLE_MESSAGE,
   showCommonConfirmDialog,
@@ -16,10 +16,11 @@ import type { ViewContext } from '@/utils/viewContext'
 export const WORK_STATUS_CHANGE_FAILED = '操作失败，请重试'
 
 /**
- * Whether the change to `target` may be sent. Only going to work is checked. A check the server refused
- * with a failure code (its message has been shown) stops the change; a failed verdict asks the operator,
- * while the list is shown; any other answer (no data, no verdict) lets the change through. A transport
- * failure reaches the caller.
+ * Whether the change to `target` may be sent. Only going to work is checked. A check that did not get
+ * code 0 stops the change: a refusal (said, unless the gateway has shown the server's message) or a body
+ * that is no answer at all, which must not count as a passed check. A failed verdict asks the operator,
+ * while the list is shown; any other code-0 answer (no data, no verdict) lets the change through. A
+ * transport failure reaches the caller.
  */
 export async function shouldUpdateWorkStatus(
   context: ViewContext,
@@ -28,7 +29,10 @@ export async function shouldUpdateWorkStatus(
 ): Promise<boolean> {
   if (target !== WorkStatus.working) return true
   const answer = await vehicleVerify(riderId)
-  if (gatewayAnnounces(answer)) return false
+  if (!isSuccess(answer)) {
+    if (context.mounted) tellFailure(answer, WORK_STATUS_CHANGE_FAILED)
+    return false
+  }
   const data = isMap(answer) ? answer.data : undefined
   if (!isMap(data) || data.verifyResult !== false) return true
   if (!context.mounted) return false

@@ -6,6 +6,8 @@ import type { ApiAnswer } from '@/utils/request'
 import { latLng, mapPrivacyConsent, mapServiceKeys } from '@/platform/map'
 import { FakeMapView } from '@/platform/map/fakeMapEngine'
 import { WorkStatus } from '@/values/workStatus'
+import { FakeToast, setToast } from '@/platform/toast'
+import { createViewContext } from '@/utils/viewContext'
 import { RiderPositioningController } from './RiderPositioningController'
 
 vi.mock('@/api/rider_positioning', () => ({
@@ -35,10 +37,13 @@ function labels(controller: RiderPositioningController): string[] {
 
 let controller: RiderPositioningController
 let map: FakeMapView
+let toasts: FakeToast
 
 beforeEach(() => {
   vi.clearAllMocks()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
+  toasts = new FakeToast()
+  setToast(toasts)
   draw.mockImplementation(async (label, asset) => ({
     src: `${label}@${asset.split('/').pop()}`,
     width: 1,
@@ -119,18 +124,56 @@ describe('monitor markers', () => {
   })
 
   it.each([
-    ['a transport failure', () => locations.mockRejectedValue(new Error('timeout'))],
+    [
+      'a transport failure',
+      () => locations.mockRejectedValue(new Error('timeout')),
+      ['地图加载失败，请重试'],
+    ],
     [
       'a refusal the gateway has shown',
       () => locations.mockResolvedValue({ code: -200, msg: '无权限', data: null }),
+      [],
     ],
-  ])('keeps the markers after %s', async (_case, fail) => {
+    [
+      'a refusal with a message of its own',
+      () => locations.mockResolvedValue({ code: 7, msg: '城市未开通', data: null }),
+      ['城市未开通'],
+    ],
+    [
+      'a body that is not JSON',
+      () => locations.mockResolvedValue('<html>502</html>' as never),
+      ['地图加载失败，请重试'],
+    ],
+    [
+      'a code-0 answer whose data is a list',
+      () => locations.mockResolvedValue({ code: 0, data: [store('乙店')] }),
+      ['地图加载失败，请重试'],
+    ],
+  ])('keeps the markers after %s and says so once', async (_case, fail, told) => {
     locations.mockResolvedValue({ code: 0, data: { storeInfos: [store('甲店')] } })
     await controller._reloadMarkers()
     fail()
     await controller._reloadMarkers()
     expect(labels(controller)).toEqual(['甲店@map_store.png'])
     expect(controller.markerUpdates).toBe(1)
+    expect(toasts.shown).toEqual(told)
+  })
+
+  it('says nothing of a failed reload once the tab page has gone, nor of one overtaken', async () => {
+    const screen = createViewContext()
+    controller.setMapController(map, screen)
+    const overtaken = deferred<ApiAnswer>()
+    locations.mockReturnValueOnce(overtaken.promise)
+    const first = controller._reloadMarkers()
+    locations.mockResolvedValueOnce({ code: 0, data: { storeInfos: [store('甲店')] } })
+    await controller._reloadMarkers()
+    overtaken.reject(new Error('timeout'))
+    await first
+    expect(labels(controller)).toEqual(['甲店@map_store.png'])
+    screen.dispose()
+    locations.mockRejectedValue(new Error('timeout'))
+    await controller._reloadMarkers()
+    expect(toasts.shown).toEqual([])
   })
 
   it('shows only the latest reload when an earlier one answers last', async () => {

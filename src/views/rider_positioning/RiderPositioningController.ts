@@ -4,13 +4,15 @@
 import { markRaw, reactive } from 'vue'
 import { getPositioningRiderList, getRiderLocationList } from '@/api/rider_positioning'
 import { reportFailure } from '@/components/order_actions/actionValues'
-import { gatewayAnnounces, isMap } from '@/utils/serverValues'
+import { isMap, isSuccess } from '@/utils/serverValues'
+import { sayFailure } from '@/components/sayFailure'
 import {
   readCursorPage,
   type CursorPaginationState,
   type CursorResponse,
 } from '@/components/paged_list/useCursorPagination'
 import type { MapController, MapMarker } from '@/platform/map'
+import type { ViewContext } from '@/utils/viewContext'
 import { WorkStatus } from '@/values/workStatus'
 import { drawMarkers, readLocations } from './riderMarkers'
 import { ALL_BUSINESSES, ALL_CITIES, ALL_STORE_GROUPS, type SelectState } from './states/selectState'
@@ -18,6 +20,19 @@ import { ALL_BUSINESSES, ALL_CITIES, ALL_STORE_GROUPS, type SelectState } from '
 export type RiderRow = Record<string, unknown>
 /** The list state the screen hands over with each filter change. */
 export type RiderListState = Pick<CursorPaginationState<RiderRow>, 'refresh'>
+
+/** Said when the markers could not be reloaded (and the gateway has not said why). */
+export const MARKERS_FAILED = '地图加载失败，请重试'
+
+/** A markers answer that cannot be shown; it carries the answer, so a shown refusal is not said again. */
+export class MarkerAnswerError extends Error {
+  constructor(
+    message: string,
+    readonly answer: unknown,
+  ) {
+    super(message)
+  }
+}
 
 /** Where the camera goes when the stores of an answer are shown. */
 export const STORE_ZOOM = 10
@@ -34,13 +49,19 @@ export class RiderPositioningController {
   /** Bumped after every change of the marker set, for the views that redraw on it. */
   markerUpdates = 0
   _markerGeneration = 0
+  _screen: ViewContext | null = null
 
   constructor() {
     return reactive(this) as this
   }
 
-  setMapController(controller: MapController): void {
+  /**
+   * The map of the tab's page, and that page: a failure is said only while the page that asked is
+   * shown (the controller outlives it).
+   */
+  setMapController(controller: MapController, screen?: ViewContext): void {
     this.mapController = markRaw(controller)
+    if (screen) this._screen = markRaw(screen)
   }
 
   /** Reloads the markers without being waited for. */
@@ -50,20 +71,32 @@ export class RiderPositioningController {
 
   /**
    * Only the latest reload shows: one started earlier that answers later is dropped, so the markers
-   * always belong to the filters in force. A failed reload keeps the markers shown.
+   * always belong to the filters in force. A success without data empties the map. A reload that fails
+   * (no answer, a refusal, a body that is not JSON, a `data` that is no map) keeps the markers shown and
+   * says so, unless the gateway has shown the server's message: markers of the old filters must not pass
+   * for the new ones'.
    */
   async _reloadMarkers(): Promise<void> {
     const mine = ++this._markerGeneration
     const latest = () => mine === this._markerGeneration
-    let answer: unknown
+    let data: unknown
     try {
-      answer = await getRiderLocationList(this.city.id, this.business.id, this.storeGroup.id, this.storeId)
+      const answer = await getRiderLocationList(
+        this.city.id,
+        this.business.id,
+        this.storeGroup.id,
+        this.storeId,
+      )
+      if (!isSuccess(answer)) throw new MarkerAnswerError('refused', answer)
+      data = isMap(answer) ? answer.data : undefined
+      if (data !== undefined && data !== null && !isMap(data)) throw new MarkerAnswerError('no map', answer)
     } catch (error) {
+      if (!latest()) return
       reportFailure('地图标记加载失败', error)
+      if (this._screen?.mounted !== false) sayFailure(error, MARKERS_FAILED)
       return
     }
-    if (!latest() || gatewayAnnounces(answer)) return
-    const data = isMap(answer) ? answer.data : undefined
+    if (!latest()) return
     if (!isMap(data)) {
       this._showMarkers([])
       return
