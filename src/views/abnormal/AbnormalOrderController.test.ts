@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as abnormalApi from '@/api/abnormal'
 import { deferred } from '@/test/dialogTestKit'
+import { gatewayError } from '@/test/gatewayErrors'
+import { FakeToast, setToast } from '@/platform/toast'
+import { createViewContext } from '@/utils/viewContext'
 import { AbnormalOrderController, HANDLED, PENDING } from './AbnormalOrderController'
 
 vi.mock('@/api/abnormal', () => ({ getAbnormalList: vi.fn() }))
@@ -12,8 +15,12 @@ const page = (names: string[], cur: unknown) => ({
 })
 const names = (list: Record<string, unknown>[]) => list.map((o) => o.insideOrderNo)
 
+let toasts: FakeToast
+
 beforeEach(() => {
   vi.resetAllMocks()
+  toasts = new FakeToast()
+  setToast(toasts)
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2024, 2, 7, 9, 30))
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -91,20 +98,75 @@ describe('AbnormalOrderController requests', () => {
 
 describe('AbnormalOrderController answers', () => {
   it.each([
-    ['a transport failure', () => Promise.reject(new Error('timeout'))],
-    ['a failure code without data', () => Promise.resolve({ code: 1, msg: 'x', data: null })],
-    ['a cursor that is no integer', () => Promise.resolve(page(['X'], 'next'))],
-    ['a list that is no list', () => Promise.resolve({ code: 0, data: { list: {}, cur: '1' } })],
-  ])('%s keeps the list and cursor, ends the spinner and never rejects from init', async (_case, answer) => {
+    ['a transport failure', () => Promise.reject(new Error('timeout')), ['加载失败，请重试']],
+    [
+      'an HTTP 500',
+      () => Promise.reject(gatewayError(500, { code: 500, msg: '服务器内部错误' })),
+      ['加载失败，请重试'],
+    ],
+    ['a failure code without data', () => Promise.resolve({ code: 1, msg: 'x', data: null }), []],
+    [
+      'a refusal with a message',
+      () => Promise.resolve({ code: 7, msg: '日期区间过长', data: null }),
+      ['日期区间过长'],
+    ],
+    [
+      'a refusal that still sends a page',
+      () => Promise.resolve({ ...page(['X'], '-1'), code: '7' }),
+      ['加载失败，请重试'],
+    ],
+    ['a body that is not JSON', () => Promise.resolve('<html>502</html>'), ['加载失败，请重试']],
+    [
+      'data as a list',
+      () => Promise.resolve({ code: 0, data: [{ insideOrderNo: 'X' }] }),
+      ['加载失败，请重试'],
+    ],
+    ['a cursor that is no integer', () => Promise.resolve(page(['X'], 'next')), ['加载失败，请重试']],
+    [
+      'a list that is no list',
+      () => Promise.resolve({ code: 0, data: { list: {}, cur: '1' } }),
+      ['加载失败，请重试'],
+    ],
+  ])(
+    '%s keeps the list and its cursor, says so once and never rejects from init',
+    async (_case, answer, told) => {
+      const c = new AbnormalOrderController()
+      c.setScreen(createViewContext())
+      listApi.mockResolvedValueOnce(page(['A'], '10'))
+      await c.refreshResolvingList()
+      listApi.mockImplementationOnce(answer as never)
+      await expect(c.init()).resolves.toBeUndefined()
+      expect(names(c.resolvingOrderList)).toEqual(['A'])
+      expect(c.isLoading).toBe(false)
+      expect(c.loadFailed).toBe(true)
+      expect(toasts.shown).toEqual(told)
+      // A pull-up continues the rows shown instead of adding page one a second time.
+      listApi.mockResolvedValueOnce(page(['B'], '-1'))
+      await c.loadResolvingList()
+      expect(listApi.mock.lastCall?.[2]).toBe(10)
+      expect(names(c.resolvingOrderList)).toEqual(['A', 'B'])
+      listApi.mockResolvedValueOnce(page([], '-1'))
+      await c.init()
+      expect(c.loadFailed).toBe(false)
+    },
+  )
+
+  it('says nothing once the tab page has gone, nor of a first page overtaken by a newer one', async () => {
     const c = new AbnormalOrderController()
-    listApi.mockResolvedValueOnce(page(['A'], '10'))
-    await c.refreshResolvingList()
-    listApi.mockImplementationOnce(answer)
-    await expect(c.init()).resolves.toBeUndefined()
-    expect(names(c.resolvingOrderList)).toEqual(['A'])
-    expect(c.isLoading).toBe(false)
-    // The first page always starts from cursor 0; a failed one leaves it there.
-    expect(c.cur).toBe(0)
+    const screen = createViewContext()
+    c.setScreen(screen)
+    const older = deferred<unknown>()
+    listApi.mockReturnValueOnce(older.promise as never).mockResolvedValueOnce(page(['NEW'], '-1'))
+    const first = c.init()
+    await c.init()
+    older.reject(new Error('timeout'))
+    await first
+    expect(c.loadFailed).toBe(false)
+    screen.dispose()
+    listApi.mockRejectedValueOnce(new Error('timeout'))
+    await c.init()
+    expect(toasts.shown).toEqual([])
+    expect(names(c.resolvingOrderList)).toEqual(['NEW'])
   })
 
   it('a first page that fails rejects for the pull-down; a next page that fails keeps list and cursor', async () => {

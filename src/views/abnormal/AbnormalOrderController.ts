@@ -1,7 +1,10 @@
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { getAbnormalList } from '@/api/abnormal'
 import { answerData, readOrderPage, type OrderMap } from '@/components/order_card/orderPage'
-import { failureText } from '@/utils/serverValues'
+import { ListAnswerError } from '@/components/paged_list/listPage'
+import { LOAD_FAILED, sayFailure } from '@/components/sayFailure'
+import { failureText, isSuccess } from '@/utils/serverValues'
+import type { ViewContext } from '@/utils/viewContext'
 import { wireDate } from '@/utils/wireDate'
 
 /** The text behind one search field; the field binds to `text`. */
@@ -54,11 +57,20 @@ export class AbnormalOrderController {
   dateRange: Date[] = []
   resolvingOrderList: OrderMap[] = []
   resolvedOrderList: OrderMap[] = []
+  /** The latest first page failed: with no rows the list says so instead of "暂无数据". */
+  loadFailed = false
 
   _generation = 0
+  /** The tab's page now shown; the controller outlives it, and says nothing once it has gone. */
+  _screen: ViewContext | null = null
 
   constructor() {
     return reactive(this) as this
+  }
+
+  /** The tab's page that shows the lists now. */
+  setScreen(screen: ViewContext): void {
+    this._screen = markRaw(screen)
   }
 
   /**
@@ -114,7 +126,10 @@ export class AbnormalOrderController {
     this.orderId = ''
   }
 
-  /** One page of the current list with the current cursor, filter and range; the answer's `data`. */
+  /**
+   * One page of the current list with the current cursor, filter and range; the answer's `data`. An
+   * answer without code 0 has no page to give (its `data` would not be the list's), and is refused.
+   */
   async loadOrderList(): Promise<unknown> {
     const answer = await getAbnormalList(
       this.orderType,
@@ -123,6 +138,7 @@ export class AbnormalOrderController {
       wireDate(this.dateRange[0]),
       wireDate(this.dateRange[1]),
     )
+    if (!isSuccess(answer)) throw new ListAnswerError('异常单列表未能加载', answer)
     return answerData(answer)
   }
 
@@ -142,9 +158,15 @@ export class AbnormalOrderController {
     return this._loadNextPage('resolvedOrderList')
   }
 
-  /** A first page: spinner on, list kept until the answer replaces it; a failure reaches the caller. */
+  /**
+   * A first page: spinner on, list kept until the answer replaces it. A failure of the latest one is
+   * said while the tab's page is shown (the rows left, or "暂无数据", would pass for the answer), puts
+   * back the cursor of the rows shown (a pull-up then continues them rather than asking page one again)
+   * and reaches the caller.
+   */
   async _refresh(list: ListKey): Promise<void> {
     const generation = ++this._generation
+    const shownCursor = this.cur
     this.cur = 0
     this.isLoading = true
     try {
@@ -152,6 +174,14 @@ export class AbnormalOrderController {
       if (generation !== this._generation) return
       this[list] = page.list
       this.cur = page.cur
+      this.loadFailed = false
+    } catch (error) {
+      if (generation === this._generation) {
+        this.cur = shownCursor
+        this.loadFailed = true
+        if (this._screen?.mounted) sayFailure(error, LOAD_FAILED)
+      }
+      throw error
     } finally {
       if (generation === this._generation) this.isLoading = false
     }

@@ -7,7 +7,8 @@ import type { PageEntry } from '@/core/navigator'
 import { PAGE_ENTRY } from '@/core/page'
 import { registry } from '@/core/registry'
 import { FakeUrlLauncher, setUrlLauncher, urlLauncher, type UrlLauncher } from '@/platform/urlLauncher'
-import { tapDialog } from '@/test/dialogTestKit'
+import { deferred, tapDialog } from '@/test/dialogTestKit'
+import { FakeToast, setToast } from '@/platform/toast'
 import AbnormalOrderDetail from './AbnormalOrderDetail.vue'
 
 vi.mock('@/api/abnormal', () => ({ getAbnormalOrderDetail: vi.fn() }))
@@ -46,8 +47,12 @@ let wrapper: VueWrapper | undefined
 let previousLauncher: UrlLauncher
 let launcher: FakeUrlLauncher
 
+let toasts: FakeToast
+
 beforeEach(() => {
   vi.resetAllMocks()
+  toasts = new FakeToast()
+  setToast(toasts)
   vi.stubEnv('APP_PHOTO_BASE_URL', 'https://img.example.test/ex/')
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   previousLauncher = urlLauncher
@@ -92,15 +97,36 @@ describe('AbnormalOrderDetail', () => {
   })
 
   it.each([
-    ['no data', { code: 1, msg: 'x', data: null }],
+    ['no data under a failure code the gateway showed', { code: 1, msg: 'x', data: null }, []],
     [
       'waybills that are no list',
       { code: 0, data: { orderBillWayExceptionAdminAppVOs: 'x', orderId: 'HC1' } },
+      ['加载失败，请重试'],
     ],
-  ])('an answer with %s leaves the rows without values and no cards', async (_case, answer) => {
-    const w = await open(answer)
-    expect(rows(w)).toEqual(['订单号 :', '流水号 :'])
-    expect(w.findAll('.abnormal-detail__bill')).toHaveLength(0)
+    ['a refusal with a message', { code: 7, msg: '订单不存在', data: null }, ['订单不存在']],
+    ['a refusal that still sends the order', { ...ANSWER, code: '7', msg: '' }, ['加载失败，请重试']],
+    ['a body that is not JSON', '<html><body>502 Bad Gateway</body></html>', ['加载失败，请重试']],
+    ['data as a list', { code: 0, data: [ANSWER.data] }, ['加载失败，请重试']],
+  ])(
+    'an answer with %s leaves the rows without values and no cards, and is said',
+    async (_case, answer, told) => {
+      const w = await open(answer)
+      expect(rows(w)).toEqual(['订单号 :', '流水号 :'])
+      expect(w.findAll('.abnormal-detail__bill')).toHaveLength(0)
+      expect(toasts.shown).toEqual(told)
+    },
+  )
+
+  it('a failure that comes after the page left is not said', async () => {
+    const answer = deferred<unknown>()
+    detailApi.mockReturnValue(answer.promise as never)
+    const entry: PageEntry = { id: 4, name: '/abnormalDetail', query: { orderNo: 'HC1' }, args: {} }
+    wrapper = mount(AbnormalOrderDetail, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
+    await flushPromises()
+    registry.clear()
+    answer.reject(new Error('timeout'))
+    await flushPromises()
+    expect(toasts.shown).toEqual([])
   })
 
   it('shows the photos under the photo base on "图片查看" and previews from the tapped one', async () => {

@@ -31,8 +31,13 @@ describe('OrderDetailController', () => {
     ['a transport error', () => Promise.reject(new Error('timeout'))],
     ['an answer without a data map', () => Promise.resolve({ code: 1, msg: '订单不存在', data: null })],
     ['a data list', () => Promise.resolve({ code: 0, data: [] })],
+    [
+      'a refusal that still sends an order',
+      () => Promise.resolve({ code: '7', msg: '无权查看', data: { orderStatus: 30 } }),
+    ],
+    ['a body that is not JSON', () => Promise.resolve('<html><body>502 Bad Gateway</body></html>')],
   ])('a first load ending in %s is shown as failed, not as an empty order', async (_case, answer) => {
-    storeApi.mockImplementation(answer)
+    storeApi.mockImplementation(answer as never)
     const c = new OrderDetailController({ orderNo: 'N1' })
     await c.onReady()
     expect(c.loadFailed).toBe(true)
@@ -66,4 +71,22 @@ describe('OrderDetailController', () => {
     await tick
     expect(c.data).toEqual({ orderStatus: 50 })
   })
+
+  it.each([
+    ['fails', (older: ReturnType<typeof deferred<unknown>>) => older.reject(new Error('timeout'))],
+    ['brings a malformed answer', (older: ReturnType<typeof deferred<unknown>>) => older.resolve('<html>')],
+  ])(
+    'a load overtaken by a newer one that then %s neither rejects nor touches the order',
+    async (_case, end) => {
+      const older = deferred<unknown>()
+      storeApi.mockReturnValueOnce(older.promise as never)
+      storeApi.mockResolvedValueOnce({ code: 0, data: { orderStatus: 50 } })
+      const c = new OrderDetailController({ orderNo: 'N1' })
+      const overtaken = c.loadOrderDetail()
+      await c.loadOrderDetail()
+      end(older)
+      await expect(overtaken).resolves.toBeUndefined()
+      expect(c.data).toEqual({ orderStatus: 50 })
+    },
+  )
 })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getRiderOrderDetail, getStoreOrderDetail } from '@/api/order'
-import { failureText, isMap, type ServerMap } from '@/utils/serverValues'
+import { failureText, isMap, isSuccess, type ServerMap } from '@/utils/serverValues'
 
 /** The live map is redrawn this often while the page is open; the first tick comes after one period. */
 export const MAP_REFRESH_MS = 15_000
@@ -50,16 +50,26 @@ export class OrderDetailController {
     }
   }
 
-  /** Loads the order; a transport error or an answer without a `data` map rejects and keeps `data`. */
+  /**
+   * Loads the order; a transport error, an answer without code 0 or one without a `data` map rejects and
+   * keeps `data`. A load that a later one overtook resolves without a word, whatever it brought: its
+   * failure is no failure of the order shown.
+   */
   async loadOrderDetail(): Promise<void> {
     const load = ++this._latestLoad
-    const answer =
-      this.riderId !== ''
-        ? await getRiderOrderDetail(this.orderNo, this.riderId)
-        : await getStoreOrderDetail(this.orderNo)
-    const data = isMap(answer) ? answer.data : undefined
-    if (!isMap(data)) throw new OrderDetailAnswerError('Pattern matching error')
+    let answer: unknown
+    try {
+      answer =
+        this.riderId !== ''
+          ? await getRiderOrderDetail(this.orderNo, this.riderId)
+          : await getStoreOrderDetail(this.orderNo)
+    } catch (error) {
+      if (load === this._latestLoad) throw error
+      return
+    }
     if (load !== this._latestLoad) return
+    const data = isMap(answer) ? answer.data : undefined
+    if (!isSuccess(answer) || !isMap(data)) throw new OrderDetailAnswerError('Pattern matching error')
     this.data = data
     this.loaded = true
     this.loadFailed = false
