@@ -66,6 +66,26 @@ describe('rider squad controller', () => {
   })
 
   it.each([
+    ['no answer', () => Promise.reject(new Error('timeout')), [LIST_LOAD_FAILED]],
+    ['a refusal with a message', () => Promise.resolve({ code: 7, msg: '站点已停用' }), ['站点已停用']],
+    ['a failure code the gateway showed', () => Promise.resolve({ code: '1', msg: '无权限' }), []],
+    ['a body that is not JSON', () => Promise.resolve('<html>502</html>'), [LIST_LOAD_FAILED]],
+    ['data of the wrong shape', () => Promise.resolve({ code: 0, data: '江北一队' }), [LIST_LOAD_FAILED]],
+  ])(
+    'reloading the picker choices after %s keeps the teams and groups read before, and says so',
+    async (_case, fail, told) => {
+      await controller.init()
+      teams.mockImplementation(fail as never)
+      groups.mockImplementation(fail as never)
+      await controller.loadTeamList()
+      await controller.loadStoreGroupList()
+      expect(controller.teamList.map((t) => t.riderTeamName)).toEqual(['全部小队', '江北一队'])
+      expect(controller.groupList.map((g) => g.groupName)).toEqual(['全部门店组', '观音桥门店组'])
+      expect(toasts.shown).toEqual([...told, ...told])
+    },
+  )
+
+  it.each([
     ['team', 'T1', '江北一队', ['T1', '', '', '1', 0], ['江北一队', '全部门店组']],
     ['group', 'G1', '观音桥门店组', ['', 'G1', '', '0', 0], ['全部小队', '观音桥门店组']],
     ['group', '', '全部门店组', ['', '', '', '0', 0], ['全部小队', '全部门店组']],
@@ -119,6 +139,39 @@ describe('rider squad controller', () => {
     await controller.refreshRiderList()
     expect(toasts.shown).toEqual([])
     expect(controller.isLoading).toBe(false)
+  })
+
+  it.each([
+    ['a refusal with a message of its own', { code: 7, msg: '小队已解散', data: null }, ['小队已解散']],
+    [
+      'a refusal that still sends a page',
+      { ...page([{ riderId: 'R9' }]), code: '7', msg: '' },
+      [LIST_LOAD_FAILED],
+    ],
+    ['a body that is not JSON', '<html>502</html>', [LIST_LOAD_FAILED]],
+  ])('after %s keeps the riders, marks the list failed and says so', async (_case, answer, told) => {
+    await controller.refreshRiderList()
+    riders.mockResolvedValue(answer as never)
+    await controller.refreshRiderList()
+    expect(controller.riderList).toEqual([{ riderId: 'R1' }])
+    expect(controller.loadFailed).toBe(true)
+    expect(toasts.shown).toEqual(told)
+    riders.mockResolvedValue(page([]))
+    await controller.refreshRiderList()
+    expect(controller.loadFailed).toBe(false)
+  })
+
+  it('says nothing of a failure that comes after the squad page left', async () => {
+    const answer = deferred<ApiAnswer>()
+    riders.mockReturnValue(answer.promise)
+    teams.mockReturnValue(answer.promise)
+    const loading = controller.refreshRiderList()
+    const choices = controller.loadTeamList()
+    controller.onClose()
+    answer.reject(new Error('timeout'))
+    await loading
+    await choices
+    expect(toasts.shown).toEqual([])
   })
 
   it('appends the next page with the cursor of the last answer and refuses an unreadable one', async () => {

@@ -6,8 +6,7 @@ import { getTeamList } from '@/api/team'
 import { CursorList } from '@/components/paged_list/CursorList'
 import { readStoreGroupRows, readTeamRows, type RowMap } from '@/components/rider_choice_sheet/sheetAnswers'
 import { reportFailure } from '@/components/order_actions/actionValues'
-import { gatewayAnnounces } from '@/utils/serverValues'
-import { toast } from '@/platform/toast'
+import { sayFailure } from '@/components/sayFailure'
 import { readRiderPage, type RiderPage } from './riderPage'
 import { WorkStatus } from '@/values/workStatus'
 
@@ -46,6 +45,9 @@ export class RiderController {
   type = '1'
   storeGroupName = ALL_STORE_GROUPS
   storeGroupId = ''
+  /** The latest page one failed: with no riders the list says so instead of "暂无数据". */
+  loadFailed = false
+  _closed = false
   readonly statusOptions: readonly StatusOption[] = [
     { name: WorkStatus.working.label, id: WorkStatus.wireText(WorkStatus.working) },
     { name: WorkStatus.offWork.label, id: WorkStatus.wireText(WorkStatus.offWork) },
@@ -59,8 +61,9 @@ export class RiderController {
     return this.init()
   }
 
-  /** The squad page has gone: answers still on their way write nothing. */
+  /** The squad page has gone: answers still on their way write nothing, and no failure is said. */
   onClose(): void {
+    this._closed = true
     this.riders.dispose()
   }
 
@@ -70,26 +73,35 @@ export class RiderController {
     await this.refreshRiderList()
   }
 
-  /** The site's teams behind "全部小队". An answer without teams (or none at all) leaves that one row. */
+  /**
+   * The site's teams behind "全部小队". A success without teams leaves that one row; a failed load keeps
+   * the teams read before (the picker opened again must not lose them) and is said, and never rejects.
+   */
   async loadTeamList(): Promise<void> {
-    let rows: RowMap[] = []
     try {
-      rows = readTeamRows(await getTeamList('', null))
+      const rows = readTeamRows(await getTeamList('', null))
+      this.teamList = [{ riderTeamName: ALL_TEAMS, riderTeamId: '', type: '1' }, ...rows]
     } catch (error) {
-      reportFailure('加载小队失败', error)
+      this._choicesFailed('加载小队失败', error)
+      if (this.teamList.length === 0)
+        this.teamList = [{ riderTeamName: ALL_TEAMS, riderTeamId: '', type: '1' }]
     }
-    this.teamList = [{ riderTeamName: ALL_TEAMS, riderTeamId: '', type: '1' }, ...rows]
   }
 
-  /** Every store group behind "全部门店组"; likewise never fails. */
+  /** Every store group behind "全部门店组"; likewise never fails, and keeps the groups read before. */
   async loadStoreGroupList(): Promise<void> {
-    let rows: RowMap[] = []
     try {
-      rows = readStoreGroupRows(await getSquadStoreGroupList())
+      const rows = readStoreGroupRows(await getSquadStoreGroupList())
+      this.groupList = [{ groupName: ALL_STORE_GROUPS, id: '', type: '0' }, ...rows]
     } catch (error) {
-      reportFailure('加载门店组失败', error)
+      this._choicesFailed('加载门店组失败', error)
+      if (this.groupList.length === 0) this.groupList = [{ groupName: ALL_STORE_GROUPS, id: '', type: '0' }]
     }
-    this.groupList = [{ groupName: ALL_STORE_GROUPS, id: '', type: '0' }, ...rows]
+  }
+
+  _choicesFailed(what: string, error: unknown): void {
+    reportFailure(what, error)
+    if (!this._closed) sayFailure(error, LIST_LOAD_FAILED)
   }
 
   get cur(): number {
@@ -118,11 +130,11 @@ export class RiderController {
    */
   async refreshRiderList(): Promise<void> {
     try {
-      await this.riders.refresh((cur) => this._fetchPage(cur))
+      if (await this.riders.refresh((cur) => this._fetchPage(cur))) this.loadFailed = false
     } catch (error) {
       reportFailure('骑手列表加载失败', error)
-      const answer = error instanceof RiderPageError ? error.answer : undefined
-      if (!gatewayAnnounces(answer)) toast.show(LIST_LOAD_FAILED)
+      this.loadFailed = true
+      if (!this._closed) sayFailure(error, LIST_LOAD_FAILED)
     }
   }
 

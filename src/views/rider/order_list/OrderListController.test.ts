@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getOrderList } from '@/api/rider'
 import { deferred } from '@/test/dialogTestKit'
+import { FakeToast, setToast } from '@/platform/toast'
 import type { ApiAnswer } from '@/utils/request'
 import { OrderListController } from './OrderListController'
 
@@ -81,12 +82,34 @@ describe('rider order list controller', () => {
     expect(controller.isLoading).toBe(false)
   })
 
-  it('shows the pending tab empty after a failed first page', async () => {
+  it.each([
+    ['no answer', () => orders.mockRejectedValue(new Error('timeout')), ['加载失败，请重试']],
+    [
+      'a refusal with a message',
+      () => orders.mockResolvedValue({ code: 7, msg: '骑手不存在' }),
+      ['骑手不存在'],
+    ],
+    ['a failure code the gateway showed', () => orders.mockResolvedValue({ code: 1, msg: '无权限' }), []],
+    [
+      'a body that is not JSON',
+      () => orders.mockResolvedValue('<html>502</html>' as never),
+      ['加载失败，请重试'],
+    ],
+    ['data as a list', () => orders.mockResolvedValue({ code: 0, data: [] }), ['加载失败，请重试']],
+  ])('keeps the pending orders after %s on page one, and says so once', async (_case, fail, told) => {
+    const toasts = new FakeToast()
+    setToast(toasts)
     await controller.loadList()
-    orders.mockRejectedValue(new Error('timeout'))
+    fail()
     await controller.loadList()
-    expect(controller.pendingOrderList).toEqual([])
+    expect(controller.pendingOrderList).toEqual([{ insideOrderNo: 'A' }])
+    expect(controller.cur).toBe(10)
     expect(controller.isLoading).toBe(false)
+    expect(controller.loadFailed).toBe(true)
+    expect(toasts.shown).toEqual(told)
+    controller.onClose()
+    await controller.loadList()
+    expect(toasts.shown).toEqual(told)
   })
 
   it('lets only the latest first page write its list and cursor', async () => {

@@ -7,6 +7,8 @@ import { CursorList } from '@/components/paged_list/CursorList'
 import { getOrderList } from '@/api/rider'
 import type { ServerMap } from '@/utils/serverValues'
 import { reportFailure } from '@/components/order_actions/actionValues'
+import { ListAnswerError } from '@/components/paged_list/listPage'
+import { LOAD_FAILED, sayFailure } from '@/components/sayFailure'
 import { readRiderPage, type RiderPage } from '../riderPage'
 
 export type OrderType = 1 | 2 | 3
@@ -45,13 +47,17 @@ export class OrderListController {
   readonly orders = new CursorList<ServerMap>()
   /** The tab whose orders `orders` holds. */
   _listType: OrderType = 1
+  /** The latest page one failed: with no orders the list says so instead of "暂无数据". */
+  loadFailed = false
+  _closed = false
 
   constructor() {
     return reactive(this) as this
   }
 
-  /** The screen has gone: answers still on their way write nothing. */
+  /** The screen has gone: answers still on their way write nothing, and no failure is said. */
   onClose(): void {
+    this._closed = true
     this.orders.dispose()
   }
 
@@ -156,23 +162,27 @@ export class OrderListController {
   }
 
   async _fetchPage(cur: number): Promise<RiderPage> {
-    const page = readRiderPage(await this.loadOrderList(cur))
-    if (!page) throw new Error('订单列表无法读取')
+    const answer = await this.loadOrderList(cur)
+    const page = readRiderPage(answer)
+    if (!page) throw new ListAnswerError('订单列表无法读取', answer)
     return page
   }
 
   /**
-   * Page one of a tab. A failed or unreadable answer keeps what was shown (the pending tab shows empty,
-   * as it empties itself first) and is only reported; only the latest page one is written.
+   * Page one of a tab; only the latest page one is written. A failed or unreadable answer keeps the
+   * orders shown with their cursor (the spinner stands in for them meanwhile) and is said while the
+   * screen is open: the old orders, or "暂无数据", would pass for the answer.
    */
   async _firstPage(type: OrderType): Promise<void> {
     // Another tab's orders never show under this one, nor does its cursor go with them.
-    if (type !== this._listType || type === 1) this.orders.clear()
+    if (type !== this._listType) this.orders.clear()
     this._listType = type
     try {
-      await this.orders.refresh((cur) => this._fetchPage(cur))
+      if (await this.orders.refresh((cur) => this._fetchPage(cur))) this.loadFailed = false
     } catch (error) {
       reportFailure('订单列表加载失败', error)
+      this.loadFailed = true
+      if (!this._closed) sayFailure(error, LOAD_FAILED)
     }
   }
 
