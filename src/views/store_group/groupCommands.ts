@@ -3,7 +3,7 @@
 import { askYesNo } from '@/components/askYesNo'
 import { showLoadingDialog } from '@/components/loadingDialog'
 import { reportFailure, sendForCode, tellFailure } from '@/components/order_actions/actionValues'
-import { gatewayAnnounces, isMap } from '@/utils/serverValues'
+import { isMap, isSuccess } from '@/utils/serverValues'
 import { closeWhenHidden, shownWhile } from '@/components/order_actions/screenGuard'
 import { checkRiderSchedule } from '@/api/store_group'
 import { toast } from '@/platform/toast'
@@ -54,8 +54,9 @@ export interface ScheduleCheck {
 }
 
 /**
- * Asks whether the change would clear shift records. Undefined when it cannot be told: no answer
- * (said here) or a refusal (said by the gateway); the change then stops.
+ * Asks whether the change would clear shift records. Undefined when it cannot be told: no answer, a
+ * refusal or a body that is no answer at all (said here, unless the gateway has shown the server's
+ * message); the change then stops rather than warn of shift records nobody reported.
  */
 export async function checkSchedule(
   context: ViewContext,
@@ -71,7 +72,11 @@ export async function checkSchedule(
     if (context.mounted && !isShownFailure(error)) toast.show(COMMAND_FAILED)
     return undefined
   }
-  if (!context.mounted || gatewayAnnounces(answer)) return undefined
+  if (!context.mounted) return undefined
+  if (!isSuccess(answer)) {
+    tellFailure(answer, COMMAND_FAILED)
+    return undefined
+  }
   const data = isMap(answer) && isMap(answer.data) ? answer.data : {}
   const names = Array.isArray(data.riderNameList)
     ? data.riderNameList.filter((n): n is string => typeof n === 'string')
