@@ -1,3 +1,4 @@
+import { FakeToast, setToast } from '@/platform/toast'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as api from '@/api/rider_positioning'
@@ -106,13 +107,43 @@ describe('area picker sheets', () => {
     sheet.unmount()
   })
 
-  it('shows "暂无数据" for a group list without rows and for a failed first page', async () => {
+  it('shows "暂无数据" for a group list without rows', async () => {
     void openPickerSheet(createViewContext(), AreaPickerSheet, { config: storeGroupPicker('', '') })
     await flushPromises()
     await settle()
     expect(document.querySelector('.sheet-rows__empty')?.textContent).toContain('暂无数据')
     expect(groups).toHaveBeenCalledWith('', '', '', 0)
   })
+
+  it.each([
+    ['no answer', () => groups.mockRejectedValueOnce(new Error('timeout')), ['加载失败，请重试']],
+    [
+      'a body that is not JSON',
+      () => groups.mockResolvedValueOnce('<html>502</html>' as never),
+      ['加载失败，请重试'],
+    ],
+    [
+      'a refusal with a message',
+      () => groups.mockResolvedValueOnce({ code: 7, msg: '城市未开通' }),
+      ['城市未开通'],
+    ],
+  ])(
+    'after %s on page one says so and offers another try instead of "暂无数据"',
+    async (_case, fail, told) => {
+      const toasts = new FakeToast()
+      setToast(toasts)
+      fail()
+      void openPickerSheet(createViewContext(), AreaPickerSheet, { config: storeGroupPicker('', '') })
+      await flushPromises()
+      await settle()
+      expect(document.querySelector('.sheet-rows__empty')).toBeNull()
+      expect(toasts.shown).toEqual(told)
+      document.querySelector<HTMLElement>('.sheet-rows__failed')!.click()
+      await flushPromises()
+      expect(groups).toHaveBeenCalledTimes(2)
+      expect(document.querySelector('.sheet-rows__empty')?.textContent).toContain('暂无数据')
+    },
+  )
 })
 
 describe('store picker sheet', () => {
