@@ -1,6 +1,6 @@
 // Telling the user that something could not be done, exactly once.
 import { toast } from '@/platform/toast'
-import { classifyFailure, failureText, messageOfFailure } from '@/utils/serverValues'
+import { classifyFailure, failureText, isSuccess, messageOfFailure } from '@/utils/serverValues'
 import type { ViewContext } from '@/utils/viewContext'
 
 /** Said when a list could not be read and nothing else has said so. */
@@ -15,6 +15,22 @@ export function sayFailure(error: unknown, text: string): void {
   const kind = classifyFailure(error)
   if (kind === 'announced') return
   toast.show(kind === 'refused' ? (messageOfFailure(error) ?? text) : text)
+}
+
+/**
+ * A command answered without code 0. It carries the answer, so that sayFailure tells it once: in the
+ * server's words when it sent some, not at all when the gateway has shown them.
+ */
+export class RefusedAnswer extends Error {
+  constructor(readonly answer: unknown) {
+    super('Refused answer')
+    this.name = 'RefusedAnswer'
+  }
+}
+
+/** Hands a command's answer without code 0 (a refusal, a body that is no answer) on as a RefusedAnswer. */
+export function throwUnlessSuccess(answer: unknown): void {
+  if (!isSuccess(answer)) throw new RefusedAnswer(answer)
 }
 
 /**

@@ -48,6 +48,8 @@ describe('readMapList', () => {
     [{ data: { list: [] } }, undefined],
     [{ data: null }, undefined],
     ['text', undefined],
+    [{ code: '0', data: [{ a: 1 }] }, [{ a: 1 }]],
+    [{ code: 7, msg: '无权限', data: [{ a: 1 }] }, undefined],
   ])('%j gives %j', (answer, expected) => {
     expect(readMapList(answer)).toEqual(expected)
   })

@@ -48,8 +48,12 @@ export function readListPage(answer: unknown, refuse?: Refusal): CursorPage<Serv
   return { list: data.list.filter(isMap), cur }
 }
 
-/** A list answer's `data` when it is a list of maps (others left out); undefined for any other shape. */
+/**
+ * A list answer's `data` when it is a list of maps (others left out); undefined for any other shape and
+ * for a refused answer (see above), whatever it carries.
+ */
 export function readMapList(answer: unknown): ServerMap[] | undefined {
+  if (isRefusedAnswer(answer)) return undefined
   const data = isMap(answer) ? answer.data : undefined
   return Array.isArray(data) ? data.filter(isMap) : undefined
 }

@@ -177,6 +177,32 @@ describe('SchedulingController', () => {
     },
   )
 
+  it.each([
+    ['a body that is not JSON', '<html>502</html>', ['加载失败，请重试']],
+    ['a refusal with a message', { code: 7, msg: '无门店权限' }, ['无门店权限']],
+    [
+      'a refusal that still sends stores',
+      { code: '7', data: [{ storeName: '门店一', id: 'S1' }] },
+      ['加载失败，请重试'],
+    ],
+    [
+      'stores as a map',
+      { code: 0, data: { list: [{ storeName: '门店一', id: 'S1' }] } },
+      ['加载失败，请重试'],
+    ],
+  ])(
+    'a store list answered with %s keeps the title waiting, loads no plans and says so',
+    async (_n, answer, said) => {
+      const toasts = new FakeToast()
+      setToast(toasts)
+      stores.mockResolvedValue(answer as never)
+      const c = new SchedulingController()
+      await c.onReady()
+      expect([c.storeName, toasts.shown]).toEqual(['自动加载门店中...', said])
+      expect(plans).not.toHaveBeenCalled()
+    },
+  )
+
   it('says a store list that cannot be read, and nothing once the screen has closed', async () => {
     const toasts = new FakeToast()
     setToast(toasts)

@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import { getStoreList } from '@/api/base'
 import { adjustRider, getSchedulingList } from '@/api/scheduling'
-import { readMapList } from '@/components/paged_list/listPage'
+import { ListAnswerError, readMapList } from '@/components/paged_list/listPage'
 import { LOAD_FAILED, sayFailure } from '@/components/sayFailure'
 import { failureText, textOf, type ServerMap } from '@/utils/serverValues'
 
@@ -54,11 +54,18 @@ export class SchedulingController {
     return reactive(this) as this
   }
 
-  /** Shows the first store the server offers, with today's plans. */
+  /**
+   * Shows the first store the server offers, with today's plans. A store list that cannot be read (no
+   * answer, a refusal, a body of another shape) is said: the title would otherwise wait for a store
+   * that never comes.
+   */
   async onReady(): Promise<void> {
     let first: unknown
     try {
-      first = readMapList(await getStoreList(''))?.[0]
+      const answer = await getStoreList('')
+      const stores = readMapList(answer)
+      if (!stores) throw new ListAnswerError('门店列表格式错误', answer)
+      first = stores[0]
     } catch (error) {
       console.warn('排班门店加载失败: ', failureText(error))
       if (!this._closed) sayFailure(error, LOAD_FAILED)

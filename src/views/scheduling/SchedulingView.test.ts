@@ -120,6 +120,14 @@ describe('SchedulingView', () => {
     await cards(w)[0].find('.scheduling__chip').trigger('click')
     await flushPromises()
     expect(document.body.textContent).toContain('获取骑手详情失败，请稍后重试。')
+    // A refusal that still carries figures shows none of them.
+    vi.mocked(getRiderDetail).mockResolvedValueOnce({
+      code: '7',
+      data: { riderMode: 1, onlineDuration: '9小时' },
+    })
+    await cards(w)[0].find('.scheduling__chip').trigger('click')
+    await flushPromises()
+    expect(document.body.textContent).not.toContain('9小时')
   })
 
   it('saves a running shift’s riders with the ids of the plan shown, toasts and reloads', async () => {
@@ -136,17 +144,25 @@ describe('SchedulingView', () => {
     expect(getSchedulingList).toHaveBeenCalledTimes(2)
   })
 
-  it('a refused save shows no success but still reloads', async () => {
-    vi.mocked(adjustRider).mockResolvedValue({ code: 1, msg: '该时段已结束' })
-    const w = await open()
-    await cards(w)[1].find('.scheduling__adjust').trigger('click')
-    await flushPromises()
-    expect(w.findComponent(AdjustRiderPopup).props('locked')).toEqual([])
-    w.findComponent(AdjustRiderPopup).vm.$emit('confirm', ['R3'])
-    await flushPromises()
-    expect(toasts.shown).toEqual([])
-    expect(getSchedulingList).toHaveBeenCalledTimes(2)
-  })
+  it.each([
+    ['a failure code the gateway showed', { code: 1, msg: '该时段已结束' }, []],
+    ['a refusal of its own', { code: 7, msg: '骑手已满' }, ['骑手已满']],
+    ['a refusal as text without a message', { code: '7' }, ['调整骑手失败，请重试']],
+    ['a body that is not JSON', '<html>502</html>', ['调整骑手失败，请重试']],
+  ])(
+    'a save answered with %s shows no success, says why once and still reloads',
+    async (_n, answer, said) => {
+      vi.mocked(adjustRider).mockResolvedValue(answer as never)
+      const w = await open()
+      await cards(w)[1].find('.scheduling__adjust').trigger('click')
+      await flushPromises()
+      expect(w.findComponent(AdjustRiderPopup).props('locked')).toEqual([])
+      w.findComponent(AdjustRiderPopup).vm.$emit('confirm', ['R3'])
+      await flushPromises()
+      expect(toasts.shown).toEqual(said)
+      expect(getSchedulingList).toHaveBeenCalledTimes(2)
+    },
+  )
 
   it('a save lost in transport is said, and nothing reloads', async () => {
     vi.mocked(adjustRider).mockRejectedValue(new Error('timeout of 10000ms exceeded'))

@@ -1,6 +1,6 @@
 // One rider's figures in one shift, as the detail dialog shows them.
 import { getRiderDetail } from '@/api/scheduling'
-import { integerOf, isMap, textOf, type ServerMap } from '@/utils/serverValues'
+import { integerOf, isMap, isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
 import { attendanceBadge, identityBadge, workBadge, type Badge } from './planRules'
 
 export interface RiderDetail {
@@ -19,7 +19,7 @@ function text(value: unknown, what: string): string {
   return value
 }
 
-/** Asks the server for the rider's figures; any value of the wrong type is an error. */
+/** Asks the server for the rider's figures; an answer without code 0 or any value of the wrong type is an error. */
 export async function loadRiderDetail(
   plan: ServerMap,
   rider: ServerMap,
@@ -35,7 +35,7 @@ export async function loadRiderDetail(
     identity,
   )
   const data = isMap(answer) ? answer.data : undefined
-  if (!isMap(data)) throw new Error('骑手详情格式错误')
+  if (!isSuccess(answer) || !isMap(data)) throw new Error('骑手详情格式错误')
   return {
     name: textOf(rider.name),
     identity: identityBadge(identity),

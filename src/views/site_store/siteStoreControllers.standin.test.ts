@@ -1,7 +1,9 @@
 // @vitest-environment node
 // The site-store controllers through the real gateway against the stand-in back-end.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { runOrSay } from '@/components/sayFailure'
 import { useStandInServer } from '@/test/standInServer'
+import { createViewContext } from '@/utils/viewContext'
 import { AddStoreController } from './add_store/AddStoreController'
 import { StoreManageController } from './manage_store/StoreManageController'
 
@@ -65,5 +67,40 @@ describe('AddStoreController', () => {
     site.setKeywords(String(candidate.customerName))
     await site.refreshStoreList()
     expect(site.list.map((s) => s.id)).toEqual([candidate.customerId])
+  })
+})
+
+describe('refused site-store commands', () => {
+  it.each([
+    [
+      '添加',
+      '/adminApp/store/bind/customer',
+      { kind: 'failCode', code: 7, msg: '门店已绑定' },
+      ['门店已绑定'],
+    ],
+    ['添加', '/adminApp/store/bind/customer', { kind: 'notJson' }, ['添加失败，请重试']],
+    [
+      '移除',
+      '/adminApp/store/deleteByIdsAndSiteId',
+      { kind: 'failCode', code: 7, msg: '' },
+      ['移除失败，请重试'],
+    ],
+    [
+      '移除',
+      '/adminApp/store/deleteByIdsAndSiteId',
+      { kind: 'failCode', code: 1, msg: '无权限' },
+      ['无权限'],
+    ],
+  ])('%s answered %j says %j and no success', async (action, path, fault, said) => {
+    const adding = new AddStoreController()
+    await adding.onReady({ siteId: 'ST5201' })
+    const managing = new StoreManageController()
+    await managing.onInit()
+    const command =
+      action === '添加' ? () => adding.add(adding.list[0]) : () => managing.remove(managing.list[0])
+    standIn.toasts.shown.length = 0
+    await standIn.fault({ path, ...fault, times: 1 })
+    await runOrSay(createViewContext(), action + '门店失败', action + '失败，请重试', command)
+    expect(standIn.toasts.shown).toEqual(said)
   })
 })

@@ -1,7 +1,9 @@
 // @vitest-environment node
 // The team, member and invitation controllers through the real gateway against the stand-in back-end.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { runOrSay } from '@/components/sayFailure'
 import { useStandInServer } from '@/test/standInServer'
+import { createViewContext } from '@/utils/viewContext'
 import { TeamController } from './manage_team/TeamController'
 import { TeamMemberController } from './manage_member/TeamMemberController'
 import { TeamInviteCandidateController, TeamInviteListController } from './invite/TeamInviteController'
@@ -183,4 +185,82 @@ describe('failures of the team screen', () => {
       expect([c.siteList, c.unbindList]).toEqual([sites, unbound])
     },
   )
+})
+
+describe('refused team commands', () => {
+  type Command = () => Promise<void>
+  const commands: [string, string, () => Promise<Command>][] = [
+    [
+      '绑定',
+      '/adminApp/riderTeam/edit',
+      async () => {
+        const c = await openTeams()
+        c.updateSiteInfo('南明站', 'ST5201')
+        await c.loadUnbindList()
+        return () => c.bind(c.unbindList[0])
+      },
+    ],
+    [
+      '解绑',
+      '/adminApp/riderTeam/unbind',
+      async () => {
+        const c = await openTeams()
+        return () => c.unbind(c.list[0])
+      },
+    ],
+    [
+      '移除',
+      '/adminApp/riderTeam/remove/riderInfo',
+      async () => {
+        const c = new TeamMemberController()
+        await c.onReady({ riderTeamId: 'RT001', riderTeamName: '江北一队', siteName: '全部' })
+        return () => c.remove(c.list[1])
+      },
+    ],
+    [
+      '邀请',
+      '/adminApp/riderTeam/inviteTeamMember',
+      async () => {
+        const c = new TeamInviteCandidateController()
+        await c.onReady({ riderTeamId: 'RT001', teamName: '江北一队' })
+        return () => c.act(c.riderList[0], () => true)
+      },
+    ],
+  ]
+  // What the screen's runner says for each answer: the server's own words, the screen's, or nothing
+  // after the gateway's toast; never the success.
+  const answers: [string, Record<string, unknown>, (action: string) => string[]][] = [
+    ['a refusal with a message', { kind: 'failCode', code: 7, msg: '不可操作' }, () => ['不可操作']],
+    ['a refusal without a message', { kind: 'failCode', code: 7, msg: '' }, (a) => [a + '失败，请重试']],
+    ['a body that is not JSON', { kind: 'notJson' }, (a) => [a + '失败，请重试']],
+    ['a failure code the gateway shows', { kind: 'failCode', code: 1, msg: '无权限' }, () => ['无权限']],
+  ]
+  const cases = commands.flatMap(([action, path, open]) =>
+    answers.map(([name, fault, said]) => [action, name, path, open, fault, said(action)] as const),
+  )
+
+  it.each(cases)('%s answered with %s is said once', async (action, _name, path, open, fault, said) => {
+    const command = await open()
+    standIn.toasts.shown.length = 0
+    await standIn.fault({ path, ...fault, times: 1 })
+    await runOrSay(createViewContext(), action + '失败', action + '失败，请重试', command)
+    expect(standIn.toasts.shown).toEqual(said)
+  })
+
+  it('a new team refused with a message closes the dialog and says why', async () => {
+    const c = await openTeams()
+    c.updateSiteInfo('南明站', 'ST5201')
+    c.teamNameController = '快跑队'
+    standIn.toasts.shown.length = 0
+    await standIn.fault({
+      path: '/adminApp/riderTeam/saveAndEdit',
+      kind: 'failCode',
+      code: 7,
+      msg: '名称已存在',
+      times: 1,
+    })
+    expect(await c.saveTeam()).toBe(true)
+    expect(standIn.toasts.shown).toEqual(['名称已存在'])
+    await vi.waitFor(() => expect(c.isLoading).toBe(false))
+  })
 })

@@ -1,5 +1,5 @@
-import { FakeToast, setToast } from '@/platform/toast'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FakeToast, setToast } from '@/platform/toast'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as api from '@/api/rider_positioning'
 import { settle } from '@/test/dialogTestKit'

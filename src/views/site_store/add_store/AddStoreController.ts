@@ -2,6 +2,7 @@
 import { addStore, getAddStoreList } from '@/api/store'
 import { PagedListController } from '@/components/paged_list/PagedListController'
 import { readListPage } from '@/components/paged_list/listPage'
+import { throwUnlessSuccess } from '@/components/sayFailure'
 import { toast } from '@/platform/toast'
 import { isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
 
@@ -37,11 +38,12 @@ export class AddStoreController extends PagedListController {
     this.keywords = text
   }
 
-  /** Binds the candidate's store to the site; reloads page one after any answer. */
+  /** Binds the candidate's store to the site; reloads page one after any answer, then a refusal rejects. */
   async add(candidate: ServerMap): Promise<void> {
     const answer = await addStore(this.siteId, textOf(candidate.customerId))
     if (isSuccess(answer)) toast.show('添加成功')
     await this.refreshStoreList()
+    throwUnlessSuccess(answer)
   }
 
   protected fetchPage(cur: number) {

@@ -2,6 +2,7 @@
 import { getStoreListBySite, removeStore } from '@/api/store'
 import { PagedListController } from '@/components/paged_list/PagedListController'
 import { readListPage } from '@/components/paged_list/listPage'
+import { throwUnlessSuccess } from '@/components/sayFailure'
 import { toast } from '@/platform/toast'
 import { isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
 import { ALL_SITES, loadSiteOptions, readSitesOrSay } from '@/views/team/siteOptions'
@@ -43,11 +44,15 @@ export class StoreManageController extends PagedListController {
     this.keywords = text
   }
 
-  /** Unbinds a store from its own site (also while all sites are shown); reloads after any answer. */
+  /**
+   * Unbinds a store from its own site (also while all sites are shown); reloads after any answer, and
+   * a refusal then reaches the caller.
+   */
   async remove(store: ServerMap): Promise<void> {
     const answer = await removeStore(textOf(store.siteId), [textOf(store.id)])
     if (isSuccess(answer)) toast.show('移除成功')
     void this.refreshStoreList()
+    throwUnlessSuccess(answer)
   }
 
   protected fetchPage(cur: number) {

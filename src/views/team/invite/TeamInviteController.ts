@@ -3,6 +3,7 @@
 import { cancelInviteMember, getInviteMemberList, inviteMember, type InviteListType } from '@/api/team'
 import { PagedListController } from '@/components/paged_list/PagedListController'
 import { readListPage } from '@/components/paged_list/listPage'
+import { throwUnlessSuccess } from '@/components/sayFailure'
 import { toast } from '@/platform/toast'
 import { isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
 
@@ -61,13 +62,14 @@ abstract class TeamInviteController extends PagedListController {
 export class TeamInviteCandidateController extends TeamInviteController {
   readonly listType = 1
 
-  /** Invites the row's rider; the list reloads first, then the success shows. */
+  /** Invites the row's rider; the list reloads first, then the success shows (or the refusal rejects). */
   async act(row: ServerMap, isShown: () => boolean): Promise<void> {
     const request = this._request(row, inviteMember)
     if (!request) return
     const answer = await request
     await this.refreshInviteList()
     if (isShown() && isSuccess(answer)) toast.show('邀请成功')
+    throwUnlessSuccess(answer)
   }
 }
 
@@ -82,6 +84,7 @@ export class TeamInviteListController extends TeamInviteController {
     if (!isShown()) return
     if (isSuccess(answer)) toast.show('取消成功')
     await this.refreshInviteList()
+    throwUnlessSuccess(answer)
   }
 }
 

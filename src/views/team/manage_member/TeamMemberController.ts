@@ -2,6 +2,7 @@
 import { getMemberList, removeMember } from '@/api/team'
 import { PagedListController } from '@/components/paged_list/PagedListController'
 import { readListPage } from '@/components/paged_list/listPage'
+import { throwUnlessSuccess } from '@/components/sayFailure'
 import { toast } from '@/platform/toast'
 import { isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
 
@@ -25,11 +26,12 @@ export class TeamMemberController extends PagedListController {
     return this.loadMore()
   }
 
-  /** Removes a membership; reloads after any answer (a transport failure reaches the caller). */
+  /** Removes a membership; reloads after any answer (a transport failure, or then a refusal, reaches the caller). */
   async remove(member: ServerMap): Promise<void> {
     const answer = await removeMember(textOf(member.id))
     if (isSuccess(answer)) toast.show('移除成功')
     await this.refreshMemberList()
+    throwUnlessSuccess(answer)
   }
 
   protected fetchPage(cur: number) {

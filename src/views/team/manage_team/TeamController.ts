@@ -3,7 +3,7 @@ import { addTeam, bindTeam, getTeamList, getUnbindList, unbidTeam } from '@/api/
 import { OneColumnPickerDelegate } from '@/components/column_picker/pickerDelegate'
 import { PagedListController } from '@/components/paged_list/PagedListController'
 import { readListPage, readSuccessList } from '@/components/paged_list/listPage'
-import { sayFailure } from '@/components/sayFailure'
+import { RefusedAnswer, sayFailure, throwUnlessSuccess } from '@/components/sayFailure'
 import { toast } from '@/platform/toast'
 import { failureText, isSuccess, textOf, type ServerMap } from '@/utils/serverValues'
 import { ALL_SITES, loadSiteOptions, readSitesOrSay } from '../siteOptions'
@@ -56,18 +56,20 @@ export class TeamController extends PagedListController {
     void this.refreshTeamList()
   }
 
-  /** Binds one team of no site to the chosen site, then reloads whatever the answer. */
+  /** Binds one team of no site to the chosen site, then reloads whatever the answer; a refusal then rejects. */
   async bind(team: ServerMap): Promise<void> {
     const answer = await bindTeam(this.siteId, [textOf(team.riderTeamId)])
     if (isSuccess(answer)) toast.show('绑定成功')
     await this.refreshTeamList()
+    throwUnlessSuccess(answer)
   }
 
-  /** Unbinds a team from its own site (also when the list shows all sites). */
+  /** Unbinds a team from its own site (also when the list shows all sites); a refusal rejects after the reload. */
   async unbind(team: ServerMap): Promise<void> {
     const answer = await unbidTeam(textOf(team.siteId), [textOf(team.riderTeamId)])
     if (isSuccess(answer)) toast.show('解绑成功')
     await this.refreshTeamList()
+    throwUnlessSuccess(answer)
   }
 
   /**
@@ -80,6 +82,7 @@ export class TeamController extends PagedListController {
     try {
       const answer = await addTeam(this.teamNameController, this.siteId)
       if (isSuccess(answer)) toast.show('添加成功')
+      else if (!this.closed) sayFailure(new RefusedAnswer(answer), '添加失败，请重试')
       void this.refreshTeamList()
       return true
     } catch (error) {
