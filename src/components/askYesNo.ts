@@ -1,4 +1,5 @@
 import { showConfirm } from './confirmDialog'
+import type { ViewContext } from '@/utils/viewContext'
 
 /**
  * A "提示" question with "取消" and "确定". Resolves true on "确定" (after closing it), false on "取消",
@@ -38,4 +39,9 @@ export function askYesNo(
       answer(false)
     })
   })
+}
+
+/** askYesNo over a screen or sheet: the question goes away with it, taken as no. */
+export function askYesNoOver(context: ViewContext, message: string): Promise<boolean> {
+  return askYesNo(message, (close) => context.onDispose(close))
 }

@@ -2,7 +2,7 @@
 // already holds the order, the questions, and the command. Everything after an answer happens only while
 // the sheet is still shown.
 import { assignOrder, beforeAssign, changeOrder } from '@/api/common'
-import { askYesNo } from '@/components/askYesNo'
+import { askYesNoOver } from '@/components/askYesNo'
 import { showPreDispatchConfirmDialog } from '@/components/pre_dispatch_confirm_dialog/showPreDispatchConfirmDialog'
 import { toast } from '@/platform/toast'
 import type { ViewContext } from '@/utils/viewContext'
@@ -30,7 +30,7 @@ function errorText(error: unknown): string {
  */
 async function askSafely(sheet: DispatchSheet, message: string): Promise<boolean> {
   try {
-    return await askYesNo(message, (close) => sheet.context.onDispose(close))
+    return await askYesNoOver(sheet.context, message)
   } catch (error) {
     if (sheet.context.mounted) toast.show(errorText(error))
     return false

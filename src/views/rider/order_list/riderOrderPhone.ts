@@ -1,5 +1,5 @@
 // "电话" of a rider's order card: rider or store, a question, then the dialler.
-import { askYesNo } from '@/components/askYesNo'
+import { askYesNoOver } from '@/components/askYesNo'
 import { OneColumnPickerDelegate } from '@/components/column_picker/pickerDelegate'
 import { showColumnPicker } from '@/components/column_picker/showColumnPicker'
 import { dialSilently } from '@/utils/dialPhone'
@@ -28,6 +28,6 @@ export async function contactByPhone(
   const indexes = await showColumnPicker(context, '请选择电话类型', delegate)
   const chosen = indexes ? delegate.chosen(indexes) : undefined
   if (!chosen || !context.mounted) return
-  if (!(await askYesNo('是否联系' + chosen.name, (close) => context.onDispose(close)))) return
+  if (!(await askYesNoOver(context, '是否联系' + chosen.name))) return
   await dialSilently(textOf(order[chosen.type]))
 }
