@@ -2,13 +2,24 @@
 // overdue time line and the audit chip. Values arrive as decoded JSON and are not always of the type
 // they should be; each reader falls back to "nothing shown" for a missing or odd value, so a card
 // always builds.
-import { textOf } from '@/utils/serverValues'
+import { integerOf, textOf } from '@/utils/serverValues'
 import type { OrderMap } from './orderPage'
 
 export interface TimeLine {
   label: '剩余 : ' | '超时 : '
   value: string
   tone: 'remain' | 'over'
+}
+
+/** The tag in front of the serial number: "即" for an order to deliver now, "预" for one booked ahead. */
+export interface OrderKind {
+  readonly text: '即' | '预'
+  readonly background: string
+}
+
+const ORDER_KINDS: Readonly<Record<number, OrderKind>> = {
+  0: { text: '即', background: '#f7e04b' },
+  1: { text: '预', background: '#e26846' },
 }
 
 export interface AuditChip {
@@ -25,6 +36,11 @@ export function cardText(value: unknown): string {
 
 export function isAbsent(value: unknown): boolean {
   return value === undefined || value === null
+}
+
+/** The order's kind tag; none for an order of another or no kind. */
+export function orderKindOf(order: OrderMap): OrderKind | null {
+  return ORDER_KINDS[integerOf(order.orderType) ?? -1] ?? null
 }
 
 /** "超时 : " with the overdue minutes, the server's minus sign dropped. */

@@ -2,19 +2,16 @@
 // server's order map; a missing or odd value shows nothing rather than breaking the card.
 import {
   auditChipOf,
+  orderKindOf,
   remainingOrOverTimeLine,
   type AuditChip,
+  type OrderKind,
   type TimeLine,
 } from '@/components/order_card/cardReaders'
 import { integerOf, textOf, type ServerMap } from '@/utils/serverValues'
 
-export interface TypeLabel {
-  readonly text: '即' | '预'
-  readonly background: string
-}
-
 export interface RiderOrderCardView {
-  readonly typeLabel: TypeLabel | null
+  readonly typeLabel: OrderKind | null
   readonly serialNo: string
   readonly timeLine: TimeLine | null
   readonly auditTag: AuditChip | null
@@ -28,15 +25,10 @@ export interface RiderOrderCardView {
   readonly overflowed: boolean
 }
 
-const TYPE_LABELS: Readonly<Record<number, TypeLabel>> = {
-  0: { text: '即', background: '#f7e04b' },
-  1: { text: '预', background: '#e26846' },
-}
-
 /** `withTime` false: the abnormal orders show no time line. */
 export function riderOrderCardView(order: ServerMap, withTime = true): RiderOrderCardView {
   return {
-    typeLabel: TYPE_LABELS[integerOf(order.orderType) ?? -1] ?? null,
+    typeLabel: orderKindOf(order),
     serialNo: textOf(order.orderSerialNo),
     timeLine: withTime ? remainingOrOverTimeLine(order) : null,
     auditTag: auditChipOf(integerOf(order.questionStatus)),
