@@ -94,7 +94,11 @@ export const StoreGroupRoutes = {
       name: '/modifyAcceptRange',
       page: () => import('@/views/store_group/accept_range/ModifyAcceptRangeView.vue'),
       permission: 'storegroup_app',
-      ...ofStoreGroup('修改骑手分组', ['storeGroupId', 'riderId'], ['riderGroupId']),
+      ...ofStoreGroup('修改骑手分组', {
+        ids: ['storeGroupId', 'riderId'],
+        optionalIds: ['riderGroupId'],
+        what: '门店组或骑手信息',
+      }),
     },
   ] as AppRoute[],
 }

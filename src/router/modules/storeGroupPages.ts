@@ -1,10 +1,16 @@
 import type { AppRoute } from '../types'
 
+interface GroupPageValues {
+  ids?: readonly string[]
+  optionalIds?: readonly string[]
+  /** What the message says is missing. */
+  what?: string
+}
+
 /** A page of one store group: without its group (and the values it lists) it leaves to the group list. */
 export function ofStoreGroup(
   title: string,
-  ids: readonly string[] = ['storeGroupId'],
-  optionalIds: readonly string[] = [],
+  { ids = ['storeGroupId'], optionalIds = [], what = '门店组信息' }: GroupPageValues = {},
 ): Pick<AppRoute, 'parent' | 'needs'> {
   return {
     parent: '/storeGroup',
@@ -12,7 +18,7 @@ export function ofStoreGroup(
       ids,
       optionalIds,
       title,
-      message: '门店组信息缺失或有误，请从门店组列表重新进入',
+      message: `${what}缺失或有误，请从门店组列表重新进入`,
       exit: '返回门店组列表',
     },
   }
