@@ -99,6 +99,27 @@ describe('accept range editor', () => {
     },
   )
 
+  it.each([
+    ['a refusal with a message', { code: 7, msg: '门店组已停用', data: null }, ['门店组已停用']],
+    [
+      'a refusal that still sends groups',
+      { code: '7', data: [{ id: 7, groupName: '早班组' }] },
+      ['接单分组加载失败'],
+    ],
+    ['a failure code the gateway showed', { code: 1, msg: '无权限', data: null }, []],
+    ['a body that is not JSON', '<html>502</html>', ['接单分组加载失败']],
+    [
+      'groups sent as a map',
+      { code: 0, data: { list: [{ id: 7, groupName: '早班组' }] } },
+      ['接单分组加载失败'],
+    ],
+  ])('options answered with %s show no groups and are said once', async (_case, answer, told) => {
+    options.mockResolvedValue(answer as never)
+    const w = await open({ storeGroupId: 'SG1', riderId: 'R1', riderGroupId: '7' })
+    expect(w.findAll('.range-option')).toHaveLength(0)
+    expect(toasts.shown).toEqual(told)
+  })
+
   it('asks nothing without its arguments and reports the unchanged range', async () => {
     const w = await open({})
     expect(options).not.toHaveBeenCalled()

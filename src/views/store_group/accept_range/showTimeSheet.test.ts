@@ -20,9 +20,12 @@ const RANGE = {
   },
 }
 
+let toasts: FakeToast
+
 beforeEach(() => {
   vi.clearAllMocks()
-  setToast(new FakeToast())
+  toasts = new FakeToast()
+  setToast(toasts)
   range.mockResolvedValue(RANGE)
 })
 afterEach(() => {
@@ -65,5 +68,22 @@ describe('accept range sheet', () => {
     expect(push).not.toHaveBeenCalled()
     await tap('.time-sheet__close')
     expect(await result).toBeUndefined()
+  })
+
+  it.each([
+    ['a refusal with a message', { code: 7, msg: '骑手已离组', data: null }, ['骑手已离组']],
+    ['a refusal that still sends a range', { ...RANGE, code: '7' }, ['接单范围加载失败']],
+    ['a failure code the gateway showed', { code: 1, msg: '无权限', data: null }, []],
+    ['a body that is not JSON', '<html>502</html>', ['接单范围加载失败']],
+  ])('after %s shows no range, offers no editor and says so once', async (_case, answer, told) => {
+    const push = vi.spyOn(navigator, 'pushForResult').mockResolvedValue(true)
+    range.mockResolvedValue(answer as never)
+    void showTimeSheet(createViewContext(), 'R1', '甲', 'SG1')
+    await flushPromises()
+    await settle()
+    expect(document.body.querySelector('.time-sheet__day-tag')).toBeNull()
+    await tap('.time-sheet__modify')
+    expect(push).not.toHaveBeenCalled()
+    expect(toasts.shown).toEqual(told)
   })
 })
