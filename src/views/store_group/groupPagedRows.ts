@@ -2,7 +2,8 @@
 // pages with a loader; this keeps what is shown consistent when loads overlap or answers are bad.
 import { reactive } from 'vue'
 import { CursorList, type CursorPage } from '@/components/paged_list/CursorList'
-import { readListPage } from '@/components/paged_list/listPage'
+import { ListAnswerError, readListPage } from '@/components/paged_list/listPage'
+import { sayFailure } from '@/components/sayFailure'
 import {
   classifyFailure,
   gatewayAnnounces,
@@ -11,7 +12,6 @@ import {
   parseCursor,
   isSuccess,
 } from '@/utils/serverValues'
-import { toast } from '@/platform/toast'
 import type { ViewContext } from '@/utils/viewContext'
 
 export type ServerRow = Record<string, unknown>
@@ -56,8 +56,8 @@ export function forGroup(storeGroupId: string, load: (cur: number) => Promise<un
  * missing or unreadable ends the paging instead of refusing the rows.
  */
 export function readGroupPage(answer: unknown): CursorPage<ServerRow> {
-  if (gatewayAnnounces(answer)) throw new ShownFailure('数据加载失败')
-  if (!isSuccess(answer) || !isMap(answer)) throw new Error('数据加载失败')
+  if (gatewayAnnounces(answer)) throw new ShownFailure('数据加载失败', answer)
+  if (!isSuccess(answer) || !isMap(answer)) throw new ListAnswerError('数据加载失败', answer)
   const data = answer.data
   const cursorKnown = isMap(data) && parseCursor(data.cur) !== undefined
   return readListPage(
@@ -75,6 +75,8 @@ export function readGroupPage(answer: unknown): CursorPage<ServerRow> {
 export class GroupPagedRows {
   list = new CursorList<ServerRow>()
   loading = true
+  /** The latest page one failed: with no rows the list says so instead of "暂无数据". */
+  failed = false
   _loader: (cur: number) => Promise<unknown>
 
   constructor(loader: (cur: number) => Promise<unknown>) {
@@ -105,8 +107,11 @@ export class GroupPagedRows {
     // The core starts a new generation as it begins; only that load may take the spinner away.
     const generation = this.list.generation + 1
     try {
-      await this.list.refresh((cur) => this._page(cur))
+      if (await this.list.refresh((cur) => this._page(cur))) this.failed = false
       return !this.noMore
+    } catch (error) {
+      if (this.list.isCurrent(generation)) this.failed = true
+      throw error
     } finally {
       if (this.list.isCurrent(generation)) this.loading = false
     }
@@ -126,7 +131,7 @@ export class GroupPagedRows {
     return this.refresh().then(
       () => undefined,
       (error: unknown) => {
-        if (context.mounted && !isShownFailure(error)) toast.show(LIST_LOAD_FAILED)
+        if (context.mounted && !isShownFailure(error)) sayFailure(error, LIST_LOAD_FAILED)
       },
     )
   }

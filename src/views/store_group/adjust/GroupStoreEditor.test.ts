@@ -90,4 +90,21 @@ describe('store lists of a group', () => {
     await flushPromises()
     expect(vi.mocked(noRelatedStores).mock.calls.map(([body]) => body.cur)).toEqual([0, 0, 5])
   })
+
+  it.each([
+    ['a refusal with a message', { code: 7, msg: '门店组已停用', data: null }, ['门店组已停用']],
+    ['a body that is not JSON', '<html>502</html>', ['加载失败，请重试']],
+  ])(
+    'a first page answered with %s says so in place of "暂无数据" and loads on a tap',
+    async (_c, answer, told) => {
+      vi.mocked(hasRelatedStores).mockResolvedValueOnce(answer as never)
+      const w = await open('adjust')
+      expect(toasts.shown).toEqual(told)
+      expect(w.text()).not.toContain('暂无数据')
+      await w.find('.group-rows__failed').trigger('click')
+      await flushPromises()
+      expect(w.find('.group-rows__failed').exists()).toBe(false)
+      expect(w.find('.store-row__action').exists()).toBe(true)
+    },
+  )
 })

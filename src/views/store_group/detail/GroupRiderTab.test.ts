@@ -15,9 +15,12 @@ const page = (list: unknown[]) => ({ code: 0, msg: '', data: { list, cur: '-1' }
 const ROW = { riderId: 7, riderName: '甲', riderIdentity: '众', riderGroupName: null, riderWorkStatus: '3' }
 let wrapper: VueWrapper | undefined
 
+let toasts: FakeToast
+
 beforeEach(() => {
   vi.clearAllMocks()
-  setToast(new FakeToast())
+  toasts = new FakeToast()
+  setToast(toasts)
   riders.mockResolvedValue(page([ROW]))
 })
 afterEach(() => wrapper?.unmount())
@@ -29,6 +32,25 @@ async function show(): Promise<VueWrapper> {
 }
 
 describe('dedicated riders tab', () => {
+  it.each([
+    ['no answer', () => riders.mockRejectedValueOnce(new Error('timeout')), ['加载失败，请重试']],
+    [
+      'a body that is not JSON',
+      () => riders.mockResolvedValueOnce('<html>502</html>' as never),
+      ['加载失败，请重试'],
+    ],
+    ['a refusal the gateway showed', () => riders.mockResolvedValueOnce({ code: 1, msg: '无权限' }), []],
+  ])('after %s with no riders says so in place of the list and loads on a tap', async (_case, fail, told) => {
+    fail()
+    const w = await show()
+    expect(toasts.shown).toEqual(told)
+    expect(w.find('.group-rider').exists()).toBe(false)
+    await w.find('.group-tab__failed').trigger('click')
+    await flushPromises()
+    expect(w.find('.group-tab__failed').exists()).toBe(false)
+    expect(w.find('.work-status-chip').text()).toBe('小休中')
+  })
+
   it('reads a status sent as text and shows "全部" for a rider without an accept range', async () => {
     const w = await show()
     expect(w.find('.work-status-chip').text()).toBe('小休中')
