@@ -69,6 +69,22 @@ describe('PagedPickerSheet', () => {
     expect(sheetButton('清空条件')).toBeUndefined()
     expect(document.body.querySelector('.paged-picker input')).toBeNull()
   })
+
+  it('shows a page one that could not be read as a failure, not as "暂无数据", and asks again on a tap', async () => {
+    const loadPage = vi
+      .fn()
+      .mockImplementationOnce(async () => readPickerPage('<html><body>502 Bad Gateway</body></html>'))
+      .mockResolvedValueOnce({ list: [{ storeGroupName: '一组' }], cur: -1 })
+    wrapper = mount(PagedPickerSheet, {
+      props: { title: '选择门店组', labelOf, loadPage },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(document.body.querySelector('.paged-picker__empty')).toBeNull()
+    document.body.querySelector<HTMLElement>('.paged-picker__failed')!.click()
+    await flushPromises()
+    expect(rows()).toEqual(['一组'])
+  })
 })
 
 describe('openPagedPicker', () => {
