@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as orderApi from '@/api/order'
 import { deferred } from '@/test/dialogTestKit'
+import { FakeToast, setToast } from '@/platform/toast'
 import { OrderDetailController } from './OrderDetailController'
 
 vi.mock('@/api/order', () => ({ getStoreOrderDetail: vi.fn(), getRiderOrderDetail: vi.fn() }))
@@ -46,6 +47,24 @@ describe('OrderDetailController', () => {
     await c.loadFirst()
     expect(c.loadFailed).toBe(false)
     expect(c.data).toEqual({ orderStatus: 70 })
+  })
+
+  it.each([
+    ['a refusal with a message', { code: 7, msg: '订单不存在', data: null }, ['订单不存在']],
+    ['a refusal without a message', { code: 7, msg: '', data: null }, []],
+    ['a failure code the gateway showed', { code: 1, msg: '无权限', data: null }, []],
+    ['a body that is not JSON', '<html>502</html>', []],
+  ])('a first load answered with %s also tells the server’s words once', async (_case, answer, told) => {
+    const toasts = new FakeToast()
+    setToast(toasts)
+    storeApi.mockResolvedValue(answer as never)
+    const c = new OrderDetailController({ orderNo: 'N1' })
+    await c.onReady()
+    expect(c.loadFailed).toBe(true)
+    expect(toasts.shown).toEqual(told)
+    c.onClose()
+    await c.loadFirst()
+    expect(toasts.shown).toEqual(told)
   })
 
   it('a later failed load rejects and keeps the data', async () => {

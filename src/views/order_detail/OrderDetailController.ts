@@ -1,12 +1,23 @@
 import { reactive } from 'vue'
 import { getRiderOrderDetail, getStoreOrderDetail } from '@/api/order'
-import { failureText, isMap, isSuccess, type ServerMap } from '@/utils/serverValues'
+import { toast } from '@/platform/toast'
+import {
+  classifyFailure,
+  failureText,
+  isMap,
+  isSuccess,
+  messageOfFailure,
+  type ServerMap,
+} from '@/utils/serverValues'
 
 /** The live map is redrawn this often while the page is open; the first tick comes after one period. */
 export const MAP_REFRESH_MS = 15_000
 
 export class OrderDetailAnswerError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly answer: unknown = undefined,
+  ) {
     super(message)
     this.name = 'OrderDetailAnswerError'
   }
@@ -27,6 +38,7 @@ export class OrderDetailController {
 
   _routeParams: Record<string, string | undefined>
   _latestLoad = 0
+  _closed = false
 
   constructor(routeParams: Record<string, string | undefined> = {}) {
     this._routeParams = routeParams
@@ -39,15 +51,26 @@ export class OrderDetailController {
     await this.loadFirst()
   }
 
-  /** The first load (and its retry): a failure is reported and shown by the page. */
+  /**
+   * The first load (and its retry): a failure is reported and shown by the page ("加载失败，请重试");
+   * a refusal the gateway does not show is also told in the server's words, which say why.
+   */
   async loadFirst(): Promise<void> {
     this.loadFailed = false
     try {
       await this.loadOrderDetail()
     } catch (error) {
       console.warn('订单详情加载失败: ', failureText(error))
-      if (!this.loaded) this.loadFailed = true
+      if (this.loaded) return
+      this.loadFailed = true
+      const words = classifyFailure(error) === 'refused' ? messageOfFailure(error) : undefined
+      if (words !== undefined && !this._closed) toast.show(words)
     }
+  }
+
+  /** Called by the registry when the page leaves. */
+  onClose(): void {
+    this._closed = true
   }
 
   /**
@@ -69,7 +92,7 @@ export class OrderDetailController {
     }
     if (load !== this._latestLoad) return
     const data = isMap(answer) ? answer.data : undefined
-    if (!isSuccess(answer) || !isMap(data)) throw new OrderDetailAnswerError('Pattern matching error')
+    if (!isSuccess(answer) || !isMap(data)) throw new OrderDetailAnswerError('Pattern matching error', answer)
     this.data = data
     this.loaded = true
     this.loadFailed = false
