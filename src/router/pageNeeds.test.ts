@@ -77,16 +77,23 @@ describe('the values a page cannot open without', () => {
       for (const garbage of GARBAGE) expect(check({ ...opened, [key]: garbage })).toEqual([key])
     })
 
-    it.runIf(optional.length > 0)('will not open with garbage in a value it may leave out', () => {
-      for (const key of optional) expect(check({ ...opened, [key]: "'<script>" })).toEqual([key])
-    })
-
     it('tells the user in Chinese and names where the way out leads', () => {
       expect(needs?.title).toMatch(/\p{Script=Han}/u)
       expect(needs?.message).toMatch(/\p{Script=Han}/u)
       expect(needs?.exit).toMatch(/^返回/)
     })
   })
+
+  const withOptional = NEEDS.filter(([, , , optional]) => optional.length > 0)
+  it.each(withOptional)(
+    '%s will not open with garbage in a value it may leave out',
+    (name, opened, _r, optional) => {
+      const needs = routeNamed(name)?.needs
+      for (const key of optional) {
+        expect(unmetNeeds(needs, { query: { ...opened, [key]: "'<script>" }, args: {} })).toEqual([key])
+      }
+    },
+  )
 
   it('takes either of a store or a store group for the store order list', () => {
     const needs = routeNamed('/storeOrderList')?.needs

@@ -74,7 +74,7 @@ describe('sign-in and consent guards', () => {
   })
 })
 
-// Permission-gated pages of the Mine hub; each is tested from the moment its page is built.
+// Permission-gated pages of the Mine hub.
 const GATED: [string, string][] = [
   ['/storeGroup', 'storegroup_app'],
   ['/storeGroupDetail', 'storegroup_app'],
@@ -87,7 +87,7 @@ const GATED: [string, string][] = [
 ]
 
 describe.each(GATED)('permission guard of %s', (name, code) => {
-  it.runIf(routeOf(name) !== undefined)(`needs "${code}" at the first page and afterwards`, async () => {
+  it(`needs "${code}" at the first page and afterwards`, async () => {
     expect(routeOf(name)?.permission).toBe(code)
     expect(await firstScreen({ ...SIGNED_IN, authorities: [] }, name)).toBe('/layout')
     await navigator.push(name)
