@@ -36,12 +36,12 @@ describe('addresses typed in', () => {
       unsent: /inviteTeamMemberQuery|riderInfo\/list/,
     },
     {
-      address: '/orderList?riderId=%27%3Cscript%3E',
+      address: '/orderList?riderId=%20%20',
       message: '骑手信息缺失或有误，请从骑手列表重新进入',
       exit: '返回骑手列表',
       parent: '/riderSquad',
       parentShows: '[data-testid="squad-card"]',
-      unsent: /listByRiderId|script/i,
+      unsent: /listByRiderId/,
     },
   ])('$address tells what is missing, asks nothing of the server, and leads to $parent', async (c) => {
     const page = await signedIn()

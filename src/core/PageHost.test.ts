@@ -50,7 +50,7 @@ describe('page host', () => {
     expect(native.isShowing).toBe(false)
   })
 
-  it.each<Record<string, string>>([{}, { riderTeamId: '' }, { riderTeamId: "'<script>" }])(
+  it.each<Record<string, string>>([{}, { riderTeamId: '' }, { riderTeamId: 'RT\n001' }])(
     'opened with %j, shows why in place of the page, never makes it, and leaves to the parent',
     async (query) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)

@@ -42,7 +42,7 @@ const NEEDS: [route: string, opened: Record<string, string>, required: string[],
 ]
 
 /** Values typed in or cut short that no server hands out as an id. */
-const GARBAGE = ['', '   ', "'<script>", 'RT 001', '江北一队', 'a'.repeat(65), 'RT001\n', '../RT001']
+const GARBAGE = ['', '   ', 'RT001\n', '\tRT001', 'RT\u0000001']
 
 const routeNamed = (name: string) => AppPages.routes.find((route) => route.name === name)
 
@@ -90,7 +90,7 @@ describe('the values a page cannot open without', () => {
     (name, opened, _r, optional) => {
       const needs = routeNamed(name)?.needs
       for (const key of optional) {
-        expect(unmetNeeds(needs, { query: { ...opened, [key]: "'<script>" }, args: {} })).toEqual([key])
+        expect(unmetNeeds(needs, { query: { ...opened, [key]: 'RT001\n' }, args: {} })).toEqual([key])
       }
     },
   )
@@ -103,8 +103,8 @@ describe('the values a page cannot open without', () => {
     expect(check({ storeId: '300001', storeGroupId: '' })).toEqual([])
     expect(check({})).toEqual(['storeId|storeGroupId'])
     expect(check({ storeId: ' ', storeGroupId: '' })).toEqual(['storeId|storeGroupId'])
-    expect(check({ storeId: "'<script>" })).toEqual(['storeId'])
-    expect(check({ storeId: '300001', storeGroupId: '<b>' })).toEqual(['storeGroupId'])
+    expect(check({ storeId: 'S\n1' })).toEqual(['storeId'])
+    expect(check({ storeId: '300001', storeGroupId: 'SG\u0000' })).toEqual(['storeGroupId'])
   })
 
   it('opens the data board only with the address handed over at the opening, which a reload loses', () => {
@@ -120,6 +120,10 @@ describe('the values a page cannot open without', () => {
     ['1718203000000000101', true],
     ['HC-2026_12', true],
     ['a'.repeat(64), true],
+    // Not ours to judge: the server may hand out any text as an id, and it goes out encoded.
+    ["'<script>", true],
+    ['江北一队', true],
+    ['../RT001', true],
     [undefined, false],
     ...GARBAGE.map((text): [string, boolean] => [text, false]),
   ])('reads %j as an id: %s', (text, expected) => {

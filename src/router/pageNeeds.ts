@@ -1,10 +1,13 @@
 // A page opened from a typed address, a shared link or a reload has only what its address holds.
 // Each route lists here the values its page cannot open without; the page host checks them before
-// the page is made, so no request leaves with a blank or impossible id and the user is told why
-// instead of meeting the server's "not found" or an empty list.
+// the page is made, so no request leaves with a blank id and the user is told why instead of
+// meeting the server's "not found" or an empty list.
 
-/** Ids as the server hands them out: letters, digits, "-" and "_". Anything else was typed or cut off. */
-const ID_TEXT = /^[0-9A-Za-z_-]{1,64}$/
+/**
+ * The server's ids are its own business: any text may be one (it goes out encoded), except a blank
+ * or one holding a control character, which only a cut-off or mangled address brings.
+ */
+const NOT_AN_ID = /^\s*$|[\u0000-\u001f\u007f]/
 
 export interface PageNeeds {
   /**
@@ -30,7 +33,7 @@ export interface OpenedWith {
 }
 
 export function isIdText(text: string | undefined): boolean {
-  return text !== undefined && ID_TEXT.test(text)
+  return text !== undefined && !NOT_AN_ID.test(text)
 }
 
 function isGiven(text: string | undefined): boolean {
