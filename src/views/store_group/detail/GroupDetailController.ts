@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { storeGroupDetail } from '@/api/store_group'
 import { reportFailure } from '@/components/order_actions/actionValues'
-import { gatewayAnnounces, isMap, textOf, type ServerMap, isSuccess } from '@/utils/serverValues'
+import { isMap, textOf, type ServerMap, isSuccess } from '@/utils/serverValues'
+import { RefusedAnswer, sayFailure } from '@/components/sayFailure'
 import { toast } from '@/platform/toast'
 import { isShownFailure } from '../groupPagedRows'
 
@@ -48,7 +49,7 @@ export class GroupDetailController {
         if (!this._alive) return
         if (isSuccess(answer) && isMap(answer) && isMap(answer.data)) {
           this.statistics = answer.data
-        } else if (!gatewayAnnounces(answer)) toast.show(STATISTICS_FAILED)
+        } else sayFailure(new RefusedAnswer(answer), STATISTICS_FAILED)
       },
       (error: unknown) => {
         reportFailure(STATISTICS_FAILED, error)

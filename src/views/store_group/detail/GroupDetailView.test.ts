@@ -18,10 +18,12 @@ vi.mock('@/api/store_group', () => ({
 const page = (list: unknown[]) => ({ code: 0, msg: '', data: { list, cur: '-1' } })
 const detail = vi.mocked(storeGroupDetail)
 let wrapper: VueWrapper | undefined
+let toasts: FakeToast
 
 beforeEach(() => {
   vi.clearAllMocks()
-  setToast(new FakeToast())
+  toasts = new FakeToast()
+  setToast(toasts)
   detail.mockResolvedValue({ code: 0, msg: '', data: { storeNum: 2, riderNum: 1, finishNum: 5 } })
   vi.mocked(storeGroupStores).mockResolvedValue(page([{ storeName: '一店' }, { storeName: '二店' }]))
   vi.mocked(storeGroupRiders).mockResolvedValue(
@@ -122,5 +124,16 @@ describe('store group detail', () => {
     expect(detail).not.toHaveBeenCalled()
     expect(vi.mocked(storeGroupStores)).not.toHaveBeenCalled()
     expect(w.findAll('.store-card')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a refusal with a message', { code: 7, msg: '统计维护中', data: { finishNum: 9 } }, ['统计维护中']],
+    ['a failure code the gateway showed', { code: 1, msg: '无权限', data: null }, []],
+    ['a body that is not JSON', '<html>502</html>', ['数据统计加载失败']],
+  ])('figures answered with %s are not taken and are said once', async (_case, answer, told) => {
+    detail.mockResolvedValue(answer as never)
+    const w = await open()
+    expect(value(w, 'finishNum')).toBe('0')
+    expect(toasts.shown).toEqual(told)
   })
 })

@@ -23,10 +23,12 @@ const list = vi.mocked(getRunLocalRiderList)
 let wrapper: VueWrapper | undefined
 let launcher: FakeUrlLauncher
 let previousLauncher: UrlLauncher
+let toasts: FakeToast
 
 beforeEach(() => {
   vi.clearAllMocks()
-  setToast(new FakeToast())
+  toasts = new FakeToast()
+  setToast(toasts)
   launcher = new FakeUrlLauncher()
   previousLauncher = setUrlLauncher(launcher)
   for (const command of [approveRunLocalRider, rejectRunLocalRider, removeApprovedRider])
@@ -111,6 +113,22 @@ describe('approved resident riders', () => {
     await tapDialog('提示', 'confirm')
     await flushPromises()
     expect(vi.mocked(removeApprovedRider)).toHaveBeenCalledWith('A')
+    expect(list).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a refusal with a message', { code: 7, msg: '骑手有进行中的班次' }, ['骑手有进行中的班次']],
+    ['a refusal without a message', { code: '7' }, ['操作失败，请重试']],
+    ['a failure code the gateway showed', { code: 1, msg: '无权限' }, []],
+    ['a body that is not JSON', '<html>502</html>', ['操作失败，请重试']],
+  ])('a removal answered with %s is said once and the list still reloads', async (_case, answer, told) => {
+    vi.mocked(removeApprovedRider).mockResolvedValue(answer as never)
+    const w = await show(ApprovedRider, [{ registerId: 'A', riderId: 'R1', riderName: '甲' }])
+    await w.find('.approved-rider__remove').trigger('click')
+    await settle()
+    await tapDialog('提示', 'confirm')
+    await flushPromises()
+    expect(toasts.shown).toEqual(told)
     expect(list).toHaveBeenCalledTimes(2)
   })
 })

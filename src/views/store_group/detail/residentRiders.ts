@@ -1,5 +1,5 @@
 // The resident riders' lists and their actions. Every action reloads its list after the answer,
-// whatever its code; one that got no answer changes nothing and says so.
+// whatever its code, and says a refusal; one that got no answer changes nothing and says so.
 import {
   approveRunLocalRider,
   getRunLocalRiderList,
@@ -8,7 +8,8 @@ import {
 } from '@/api/store_group'
 import type { RegisterStatus } from '@/api/store_group'
 import { reportFailure } from '@/components/order_actions/actionValues'
-import type { ServerMap } from '@/utils/serverValues'
+import { isSuccess, type ServerMap } from '@/utils/serverValues'
+import { RefusedAnswer, sayFailure } from '@/components/sayFailure'
 import { isShownFailure } from '../groupPagedRows'
 import { readCursorPage, type CursorResponse } from '@/components/paged_list/useCursorPagination'
 import { toast } from '@/platform/toast'
@@ -34,14 +35,17 @@ async function runThenReload(
 ): Promise<void> {
   // A row without its registration id names nobody: nothing is sent.
   if (!registerId) return
+  let answer: unknown
   try {
-    await command(registerId)
+    answer = await command(registerId)
   } catch (error) {
     reportFailure(what, error)
     if (context.mounted && !isShownFailure(error)) toast.show(ACTION_FAILED)
     return
   }
-  if (context.mounted) void reload()
+  if (!context.mounted) return
+  if (!isSuccess(answer)) sayFailure(new RefusedAnswer(answer), ACTION_FAILED)
+  void reload()
 }
 
 export function removeRider(context: ViewContext, reload: () => unknown, registerId: string): Promise<void> {

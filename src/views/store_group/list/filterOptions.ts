@@ -5,6 +5,7 @@ import { gatewayAnnounces, isMap, type ServerMap, isSuccess } from '@/utils/serv
 import { closeWhenHidden } from '@/components/order_actions/screenGuard'
 import { mountDetached } from '@/components/mountDetached'
 import type { ViewContext } from '@/utils/viewContext'
+import { ListAnswerError } from '@/components/paged_list/listPage'
 import { ShownFailure } from '../groupPagedRows'
 import GroupFilterSheet from './GroupFilterSheet.vue'
 
@@ -12,7 +13,7 @@ import GroupFilterSheet from './GroupFilterSheet.vue'
 export function readOptionList(answer: unknown): ServerMap[] {
   if (gatewayAnnounces(answer)) throw new ShownFailure('选项加载失败', answer)
   if (!isSuccess(answer) || !isMap(answer) || !Array.isArray(answer.data)) {
-    throw new Error('选项格式错误')
+    throw new ListAnswerError('选项格式错误', answer)
   }
   return answer.data.filter(isMap)
 }
