@@ -91,13 +91,17 @@ describe('rider adjustment choices', () => {
     expect(vi.mocked(checkRiderSchedule)).not.toHaveBeenCalled()
   })
 
-  it('clears the spinner after a failed first load', async () => {
+  it('clears the spinner after a failed first load and marks the list failed until a load goes through', async () => {
     vi.mocked(storeGroupRiders).mockRejectedValue(new Error('timeout'))
     vi.mocked(storeGroupList).mockResolvedValue(page([]))
     const state = new RiderAdjustment('G0', '本组')
     await state.getRiderInfoList(createViewContext(), true)
     expect(state.riders.loading).toBe(false)
+    expect(state.riders.failed).toBe(true)
     expect(toasts.shown).toEqual(['加载失败，请重试'])
+    vi.mocked(storeGroupRiders).mockResolvedValue(page([]))
+    await state.getRiderInfoList(createViewContext(), true)
+    expect(state.riders.failed).toBe(false)
   })
 
   it('removes with the shift warning naming the riders, and sends nothing after "取消"', async () => {
