@@ -164,8 +164,15 @@ describe('store picker sheet', () => {
     expect(await picked).toEqual({ customerId: 'S1', customerName: '一号店' })
   })
 
-  it('says so when the stores cannot be read', async () => {
-    stores.mockRejectedValue(new Error('timeout'))
+  it.each([
+    ['no answer', () => stores.mockRejectedValue(new Error('timeout'))],
+    ['a body that is not JSON', () => stores.mockResolvedValue('<html>502</html>' as never)],
+    [
+      'a refusal that still sends stores',
+      () => stores.mockResolvedValue({ code: 7, data: [{ customerId: 'S1' }] }),
+    ],
+  ])('says so when the stores cannot be read: %s', async (_case, fail) => {
+    fail()
     void openPickerSheet(createViewContext(), StorePickerBottomSheet, { storeName: '一号' })
     await flushPromises()
     await settle()
