@@ -166,6 +166,12 @@ describe('abnormal orders tab', () => {
       .poll(() => loaded.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
       .toBe(true)
     await cells.nth(2).click()
-    await page.locator('.photo-preview__counter', { hasText: `图片 3 / ${photoCount(order)}` }).waitFor()
+    const counter = page.locator('.photo-preview__counter', { hasText: `图片 3 / ${photoCount(order)}` })
+    await counter.waitFor()
+    // The browser's Back closes the preview, as a phone's does, and keeps the detail under it.
+    await page.goBack()
+    await page.locator('.photo-preview').waitFor({ state: 'detached' })
+    await onRoute(page, '/abnormalDetail')
+    await expect.poll(() => report.locator('.abnormal-type__cell').count()).toBe(photoCount(order))
   })
 })
