@@ -3,6 +3,7 @@ import { getCommonRiderList, getRouteMatchResult, getStoreGroupList } from '@/ap
 import { getTeamList } from '@/api/team'
 import { toast } from '@/platform/toast'
 import { reportFailure, tellFailure } from '@/components/order_actions/actionValues'
+import { LOAD_FAILED } from '@/components/sayFailure'
 import { WorkStatus } from '@/values/workStatus'
 import { DispatchGroupTeamPickerDelegate } from './DispatchGroupTeamPickerDelegate'
 import { readRates, readRiderList, readStoreGroupRows, readTeamRows, type RowMap } from './sheetAnswers'
@@ -35,7 +36,6 @@ export const ROUTE_MATCH_DELAY_MS = 1000
 /** Taps on the group toggle are ignored until the picker has been open this long. */
 export const TOGGLE_GUARD_MS = 100
 export const OPTIONS_LOAD_FAILED = '加载门店组或小队失败，请重试'
-export const LOAD_FAILED = '加载失败，请重试'
 
 /**
  * The state of the rider choice sheet for one order: the filters of the rider list (name, work status,

@@ -2,7 +2,12 @@
 // vehicle check and, when that fails, the operator; then the change, then the caller's reload.
 import { vehicleVerify } from '@/api/base'
 import { updateRiderAccountStatus } from '@/api/rider'
-import { reportFailure, runDetached, tellFailure } from '@/components/order_actions/actionValues'
+import {
+  COMMAND_FAILED,
+  reportFailure,
+  runDetached,
+  tellFailure,
+} from '@/components/order_actions/actionValues'
 import { codeOf, isMap, isSuccess, textOf } from '@/utils/serverValues'
 import {
   DEFAULT_VEHICLE_MESSAGE,
@@ -13,7 +18,7 @@ import { WorkStatus } from '@/values/workStatus'
 import type { ViewContext } from '@/utils/viewContext'
 
 /** Shown when the check or the change did not reach the server: the status is as it was. */
-export const WORK_STATUS_CHANGE_FAILED = '操作失败，请重试'
+export const WORK_STATUS_CHANGE_FAILED = COMMAND_FAILED
 
 /**
  * Whether the change to `target` may be sent. Only going to work is checked. A check that did not get

@@ -7,6 +7,7 @@ import { assignOrderMap } from '@/api/dispatch'
 import { askYesNo } from '@/components/askYesNo'
 import { readHolderName } from '@/components/rider_choice_sheet/sheetAnswers'
 import { reportFailure, tellFailure } from '@/components/order_actions/actionValues'
+import { LOAD_FAILED } from '@/components/sayFailure'
 import { codeOf } from '@/utils/serverValues'
 import { closeWhenHidden } from '@/components/order_actions/screenGuard'
 import { showPreDispatchConfirmDialog } from '@/components/pre_dispatch_confirm_dialog/showPreDispatchConfirmDialog'
@@ -18,7 +19,6 @@ import { buildDispatchMarkers, readDispatchMapAnswer } from './dispatchMapAnswer
 export const DISPATCH_MAP_START: CameraPosition = { target: latLng(31.176882, 121.37048), zoom: 16 }
 export const STORE_ZOOM = 18
 
-const LOAD_FAILED = '加载失败，请重试'
 /** Without a store position the camera shows the other points with this much room to the edges. */
 export const FIT_PADDING = 60
 

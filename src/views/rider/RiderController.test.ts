@@ -4,7 +4,8 @@ import { getTeamList } from '@/api/team'
 import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
 import { deferred } from '@/test/dialogTestKit'
 import type { ApiAnswer } from '@/utils/request'
-import { LIST_LOAD_FAILED, RiderController } from './RiderController'
+import { LOAD_FAILED } from '@/components/sayFailure'
+import { RiderController } from './RiderController'
 import { readRiderPage } from './riderPage'
 
 vi.mock('@/api/rider', () => ({ getRiderList: vi.fn(), getSquadStoreGroupList: vi.fn() }))
@@ -66,11 +67,11 @@ describe('rider squad controller', () => {
   })
 
   it.each([
-    ['no answer', () => Promise.reject(new Error('timeout')), [LIST_LOAD_FAILED]],
+    ['no answer', () => Promise.reject(new Error('timeout')), [LOAD_FAILED]],
     ['a refusal with a message', () => Promise.resolve({ code: 7, msg: '站点已停用' }), ['站点已停用']],
     ['a failure code the gateway showed', () => Promise.resolve({ code: '1', msg: '无权限' }), []],
-    ['a body that is not JSON', () => Promise.resolve('<html>502</html>'), [LIST_LOAD_FAILED]],
-    ['data of the wrong shape', () => Promise.resolve({ code: 0, data: '江北一队' }), [LIST_LOAD_FAILED]],
+    ['a body that is not JSON', () => Promise.resolve('<html>502</html>'), [LOAD_FAILED]],
+    ['data of the wrong shape', () => Promise.resolve({ code: 0, data: '江北一队' }), [LOAD_FAILED]],
   ])(
     'reloading the picker choices after %s keeps the teams and groups read before, and says so',
     async (_case, fail, told) => {
@@ -131,7 +132,7 @@ describe('rider squad controller', () => {
     // The cursor goes with the rows shown, so a pull-up continues them rather than repeating page one.
     expect(controller.cur).toBe(10)
     expect(controller.isLoading).toBe(false)
-    expect(toasts.shown).toEqual([LIST_LOAD_FAILED])
+    expect(toasts.shown).toEqual([LOAD_FAILED])
   })
 
   it('adds no toast of its own to a refusal the gateway showed', async () => {
@@ -146,9 +147,9 @@ describe('rider squad controller', () => {
     [
       'a refusal that still sends a page',
       { ...page([{ riderId: 'R9' }]), code: '7', msg: '' },
-      [LIST_LOAD_FAILED],
+      [LOAD_FAILED],
     ],
-    ['a body that is not JSON', '<html>502</html>', [LIST_LOAD_FAILED]],
+    ['a body that is not JSON', '<html>502</html>', [LOAD_FAILED]],
   ])('after %s keeps the riders, marks the list failed and says so', async (_case, answer, told) => {
     await controller.refreshRiderList()
     riders.mockResolvedValue(answer as never)

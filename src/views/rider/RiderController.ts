@@ -6,13 +6,12 @@ import { getTeamList } from '@/api/team'
 import { CursorList } from '@/components/paged_list/CursorList'
 import { readStoreGroupRows, readTeamRows, type RowMap } from '@/components/rider_choice_sheet/sheetAnswers'
 import { reportFailure } from '@/components/order_actions/actionValues'
-import { sayFailure } from '@/components/sayFailure'
+import { LOAD_FAILED, sayFailure } from '@/components/sayFailure'
 import { readRiderPage, type RiderPage } from './riderPage'
 import { WorkStatus } from '@/values/workStatus'
 
 export const ALL_TEAMS = '全部小队'
 export const ALL_STORE_GROUPS = '全部门店组'
-export const LIST_LOAD_FAILED = '加载失败，请重试'
 
 export interface StatusOption {
   readonly name: string
@@ -101,7 +100,7 @@ export class RiderController {
 
   _choicesFailed(what: string, error: unknown): void {
     reportFailure(what, error)
-    if (!this._closed) sayFailure(error, LIST_LOAD_FAILED)
+    if (!this._closed) sayFailure(error, LOAD_FAILED)
   }
 
   get cur(): number {
@@ -134,7 +133,7 @@ export class RiderController {
     } catch (error) {
       reportFailure('骑手列表加载失败', error)
       this.loadFailed = true
-      if (!this._closed) sayFailure(error, LIST_LOAD_FAILED)
+      if (!this._closed) sayFailure(error, LOAD_FAILED)
     }
   }
 

@@ -11,6 +11,7 @@ import { getStoreGroupList } from '@/api/common'
 import { toast } from '@/platform/toast'
 import { Storage } from '@/utils/storage'
 import { CursorList } from '@/components/paged_list/CursorList'
+import { LOAD_FAILED } from '@/components/sayFailure'
 import { boardFilterArgs, type BoardFilter } from './boardFilter'
 import { readCardPage, readOptions, readTotals, type Card, type OptionMap } from './boardAnswers'
 import { classifyFailure, textOf } from '@/utils/serverValues'
@@ -36,7 +37,6 @@ export const NO_TRADE_AREAS = '该城市暂无商圈'
 export const ALL_STORE_GROUPS = '全部门店组'
 export const NO_STORE_GROUP = '门店组名称'
 const REFRESH_FAILED = '刷新失败，请重试'
-const LOAD_FAILED = '加载失败，请重试'
 
 function allTradeAreasOption(): OptionMap {
   return { tradeAreaName: ALL_TRADE_AREAS, tradeAreaId: '' }

@@ -2,15 +2,18 @@
 // their toast from the gateway; a success toast follows code 0 only; no answer at all is said here.
 import { askYesNo } from '@/components/askYesNo'
 import { showLoadingDialog } from '@/components/loadingDialog'
-import { reportFailure, sendForCode, tellFailure } from '@/components/order_actions/actionValues'
+import {
+  COMMAND_FAILED,
+  reportFailure,
+  sendForCode,
+  tellFailure,
+} from '@/components/order_actions/actionValues'
 import { isMap, isSuccess } from '@/utils/serverValues'
 import { closeWhenHidden, shownWhile } from '@/components/order_actions/screenGuard'
 import { checkRiderSchedule } from '@/api/store_group'
 import { toast } from '@/platform/toast'
 import { isShownFailure } from './groupPagedRows'
 import type { ViewContext } from '@/utils/viewContext'
-
-export const COMMAND_FAILED = '操作失败，请重试'
 
 /** A "提示" question with "取消" and "确定" that goes away with the screen that asked it. */
 export function confirmOnScreen(context: ViewContext, message: string): Promise<boolean> {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { CursorList, type CursorPage } from '@/components/paged_list/CursorList'
 import { ListAnswerError, readListPage } from '@/components/paged_list/listPage'
-import { sayFailure } from '@/components/sayFailure'
+import { LOAD_FAILED, sayFailure } from '@/components/sayFailure'
 import {
   classifyFailure,
   gatewayAnnounces,
@@ -36,9 +36,6 @@ export class ShownFailure extends Error {
 export function isShownFailure(error: unknown): boolean {
   return error instanceof ShownFailure || classifyFailure(error) === 'announced'
 }
-
-/** Said when a list could not be loaded and nothing else has said so. */
-export const LIST_LOAD_FAILED = '加载失败，请重试'
 
 const NO_ROWS = { code: 0, msg: '', data: { list: [], cur: -1 } }
 
@@ -131,7 +128,7 @@ export class GroupPagedRows {
     return this.refresh().then(
       () => undefined,
       (error: unknown) => {
-        if (context.mounted && !isShownFailure(error)) sayFailure(error, LIST_LOAD_FAILED)
+        if (context.mounted && !isShownFailure(error)) sayFailure(error, LOAD_FAILED)
       },
     )
   }

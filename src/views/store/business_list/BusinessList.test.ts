@@ -8,7 +8,8 @@ import { registry } from '@/core/registry'
 import { FakeToast, setToast } from '@/platform/toast'
 import type { ApiAnswer } from '@/utils/request'
 import BusinessList from './BusinessList.vue'
-import { BusinessListController, LOAD_FAILED, REFRESH_FAILED } from './BusinessListController'
+import { LOAD_FAILED } from '@/components/sayFailure'
+import { BusinessListController, REFRESH_FAILED } from './BusinessListController'
 
 vi.mock('@/api/store', () => ({ getStoreOrderListByTradeArea: vi.fn(), getStoreOrderListTotal: vi.fn() }))
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { getStoreOrderListByTradeArea, getStoreOrderListTotal, type StoreBoardFilter } from '@/api/store'
 import { CursorList } from '@/components/paged_list/CursorList'
+import { LOAD_FAILED } from '@/components/sayFailure'
 import { toast } from '@/platform/toast'
 import { boardFilterArgs, type BoardFilter } from '../boardFilter'
 import { readCardPage, readTotals, type Card } from '../boardAnswers'
@@ -12,7 +13,6 @@ export interface TextInput {
 }
 
 export const REFRESH_FAILED = '刷新失败，请重试'
-export const LOAD_FAILED = '加载失败，请重试'
 
 /** The gateway has already spoken for refusals and an ended sign-in; anything else gets a word here. */
 function report(error: unknown, text: string): void {

@@ -7,15 +7,13 @@ import {
   removeApprovedRider,
 } from '@/api/store_group'
 import type { RegisterStatus } from '@/api/store_group'
-import { reportFailure } from '@/components/order_actions/actionValues'
+import { COMMAND_FAILED, reportFailure } from '@/components/order_actions/actionValues'
 import { isSuccess, type ServerMap } from '@/utils/serverValues'
 import { RefusedAnswer, sayFailure } from '@/components/sayFailure'
 import { isShownFailure } from '../groupPagedRows'
 import { readCursorPage, type CursorResponse } from '@/components/paged_list/useCursorPagination'
 import { toast } from '@/platform/toast'
 import type { ViewContext } from '@/utils/viewContext'
-
-export const ACTION_FAILED = '操作失败，请重试'
 
 export function residentPageLoader(storeGroupId: string, registerStatus: RegisterStatus) {
   return async (cur: number): Promise<CursorResponse<ServerMap>> => {
@@ -40,11 +38,11 @@ async function runThenReload(
     answer = await command(registerId)
   } catch (error) {
     reportFailure(what, error)
-    if (context.mounted && !isShownFailure(error)) toast.show(ACTION_FAILED)
+    if (context.mounted && !isShownFailure(error)) toast.show(COMMAND_FAILED)
     return
   }
   if (!context.mounted) return
-  if (!isSuccess(answer)) sayFailure(new RefusedAnswer(answer), ACTION_FAILED)
+  if (!isSuccess(answer)) sayFailure(new RefusedAnswer(answer), COMMAND_FAILED)
   void reload()
 }
 
