@@ -42,6 +42,17 @@ const centreOf = async (page: Page, id: string) => {
   const box = (await marker(page, id).boundingBox())!
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
+/** How far the point a marker stands on (its image is laid out off it by its anchor) lies from the map's middle. */
+const offCentre = (page: Page, id: string) =>
+  marker(page, id).evaluate((img) => {
+    const box = img.getBoundingClientRect()
+    const style = getComputedStyle(img)
+    const map = img.closest('.map-view__surface')!.getBoundingClientRect()
+    return Math.hypot(
+      box.left - parseFloat(style.marginLeft) - (map.left + map.width / 2),
+      box.top - parseFloat(style.marginTop) - (map.top + map.height / 2),
+    )
+  })
 
 describe('order detail', () => {
   it('a held order shows its three markers; a moved rider moves after 15 s; a delivered order drops the map', async () => {
@@ -50,7 +61,8 @@ describe('order detail', () => {
     await expect.poll(() => markerIds(page), { timeout: 10_000 }).toEqual(['pickup', 'delivery', 'rider'])
     await expect.poll(() => topPage(page).locator('.detail__status').innerText()).toContain('已接单')
 
-    const before = await centreOf(page, 'rider')
+    // The camera stands on the rider.
+    await expect.poll(() => offCentre(page, 'rider'), { timeout: 10_000 }).toBeLessThan(2)
     const order = standInDb(app.server).network.orders.find((o) => o.insideOrderNo === no)!
     const store = standInDb(app.server).network.stores.find((s) => s.id === order.storeId)!
     // Some 300 m north-east of the store: the camera follows the rider, so the store's pin shifts.
@@ -70,10 +82,9 @@ describe('order detail', () => {
         { timeout: 10_000 },
       )
       .toBeGreaterThan(5)
-    // The rider stays in the middle, where the camera is, once the camera's move has ended.
-    await expect
-      .poll(async () => Math.abs((await centreOf(page, 'rider')).x - before.x), { timeout: 10_000 })
-      .toBeLessThan(5)
+    // The camera follows: the moved rider stands in the middle again. (The page's slide-in and the
+    // bubble's width, which changes with its text, would move the marker's box; its point stays.)
+    await expect.poll(() => offCentre(page, 'rider'), { timeout: 10_000 }).toBeLessThan(2)
 
     await app.call('/__test__/orders/move', { insideOrderNo: no, status: 70 })
     await page.clock.runFor(15_000)
