@@ -39,4 +39,24 @@ describe("the browser's Back with a popup open", () => {
     expect(await page.locator('.page-host').count()).toBe(1)
     await page.context().close()
   })
+
+  it('on the first page of the app closes the popup and keeps the page; the next Back leaves the app', async () => {
+    const page = await app.newPage()
+    await acceptConsent(page)
+    await login(page)
+    await onRoute(page, '/layout')
+    await topPage(page).locator('.board-card').first().waitFor()
+    await topPage(page).locator('.store-board__filter-group').click()
+    const sheet = page.locator('.filter-picker:visible')
+    await sheet.waitFor()
+
+    await page.goBack()
+    await sheet.waitFor({ state: 'hidden' })
+    await page.waitForTimeout(300)
+    await onRoute(page, '/layout')
+
+    await page.goBack()
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toBe('about:blank')
+    await page.context().close()
+  })
 })

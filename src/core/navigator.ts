@@ -16,7 +16,7 @@ export interface NavigateOptions {
   args?: Record<string, unknown>
 }
 
-type Operation = 'push' | 'pushAlone' | 'replace' | 'offAll'
+type Operation = 'push' | 'pushAlone' | 'replace' | 'offAll' | 'guard'
 
 interface Pending {
   op: Operation
@@ -28,6 +28,8 @@ interface HistoryState {
   pageId?: number
   /** The router's address of the entry below this one; null for the first entry of the app. */
   back?: string | null
+  /** The entry under the first page of a document (see `_layGuard`). */
+  navGuard?: boolean
   /** The router's own index of the entry in this tab's history. */
   position?: number
 }
@@ -275,6 +277,8 @@ class Navigator {
       this._popupAtPop = false
       return false
     }
+    // Back onto the guard under the first page, with no popup open: the app is being left.
+    if (historyState()?.navGuard) return true
     // A Back into history that an offAll discarded is refused: the browser stays where it is.
     const id = pageIdOfHistory()
     if (id !== undefined && id < this._memory.floor && !this.stack.some((e) => e.id === id)) return false
@@ -286,6 +290,11 @@ class Navigator {
     this._pending = undefined
     const name = String(to.name ?? to.path)
     const query = textQuery(to.query)
+    if (pending?.op === 'guard') {
+      // The first page again, over the guard entry: the same page, nothing new on the stack.
+      this._positions.set(pending.id, positionOfHistory())
+      return
+    }
     if (pending) {
       const entry: PageEntry = { id: pending.id, name, query, args: pending.args }
       if (pending.op === 'push') this.stack.push(entry)
@@ -296,6 +305,11 @@ class Navigator {
         this._setFloor(entry.id)
       }
       this._positions.set(entry.id, positionOfHistory())
+      return
+    }
+    if (historyState()?.navGuard && this.stack.length > 0) {
+      // Back went below the first page: on, out of the app, as it would have without the guard.
+      window.setTimeout(() => window.history.back(), 0)
       return
     }
     // A browser Back/Forward, or the first navigation of the run (a start or a reload).
@@ -342,6 +356,29 @@ class Navigator {
     }
     this._positions.set(entry.id, positionOfHistory())
     this.stack.push(entry)
+    if (historyState()?.back === null) void this._layGuard(entry)
+  }
+
+  /**
+   * The first entry of a document has another document (or nothing) below it, so the browser's Back
+   * there leaves without the app hearing of it, and could not close a popup first. The first page is
+   * therefore shown on a second entry over its own, marked as the guard: Back with a popup open
+   * lands on the guard and is refused like any other; without one it goes on out of the app.
+   */
+  private async _layGuard(entry: PageEntry): Promise<void> {
+    const router = this._router
+    if (!router || typeof window === 'undefined') return
+    window.history.replaceState({ ...(window.history.state as object), navGuard: true }, '')
+    this._pending = { op: 'guard', id: entry.id, args: entry.args }
+    try {
+      await router.push({
+        path: router.currentRoute.value.fullPath,
+        force: true,
+        state: { pageId: entry.id },
+      })
+    } finally {
+      if (this._pending?.op === 'guard') this._pending = undefined
+    }
   }
 
   private _markHistory(id: number): void {
