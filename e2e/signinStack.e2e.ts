@@ -158,9 +158,12 @@ describe('a reload on a page deep in the stack', () => {
 
     await page.goto('/manageTeam')
     await onRoute(page, '/manageTeam')
+    // The parent opens in this document: the browser does not go back to the earlier one.
+    await page.evaluate(() => ((window as unknown as { typedHere: boolean }).typedHere = true))
     await topPage(page).locator('.van-nav-bar__left').click()
     await onRoute(page, '/layout')
     expect(await allPages(page)).toBe(1)
+    expect(await page.evaluate(() => (window as unknown as { typedHere?: boolean }).typedHere)).toBe(true)
     await page.context().close()
   })
 })

@@ -30,6 +30,8 @@ interface HistoryState {
   back?: string | null
   /** The entry under the first page of a document (see `_layGuard`). */
   navGuard?: boolean
+  /** The entry right over the guard: nothing of the app lies below it. */
+  overGuard?: boolean
   /** The router's own index of the entry in this tab's history. */
   position?: number
 }
@@ -219,7 +221,8 @@ class Navigator {
    * history: Back there rebuilds them. Without any (a typed address), the app leads to the parent.
    */
   private _leaveLonePage(top: PageEntry): void {
-    if (historyState()?.back) {
+    const state = historyState()
+    if (state?.back && !state.overGuard) {
       this._ownBack = true
       this._router?.back()
     } else {
@@ -371,10 +374,11 @@ class Navigator {
     window.history.replaceState({ ...(window.history.state as object), navGuard: true }, '')
     this._pending = { op: 'guard', id: entry.id, args: entry.args }
     try {
+      // Replacements of this entry keep the mark: the router carries an entry's state over.
       await router.push({
         path: router.currentRoute.value.fullPath,
         force: true,
-        state: { pageId: entry.id },
+        state: { pageId: entry.id, overGuard: true },
       })
     } finally {
       if (this._pending?.op === 'guard') this._pending = undefined
