@@ -5,6 +5,7 @@ import { setSplash, type SplashScreenControl } from '@/platform/splash'
 import PageHost from './PageHost.vue'
 
 const pages = vi.hoisted(() => ({ load: vi.fn(), leave: vi.fn() }))
+vi.mock('./navigator', () => ({ navigator: { back: pages.leave } }))
 const TEAM_PAGE_NEEDS = {
   ids: ['riderTeamId'],
   title: '队员管理',
@@ -15,7 +16,6 @@ vi.mock('@/router/router', () => ({
   routeOf: (name: string) =>
     name === '/team' ? { name, page: pages.load, needs: TEAM_PAGE_NEEDS } : { name, page: pages.load },
 }))
-vi.mock('@/router/leavePage', () => ({ leaveToParent: pages.leave }))
 
 class RecordingSplash implements SplashScreenControl {
   isShowing = true
@@ -51,7 +51,7 @@ describe('page host', () => {
   })
 
   it.each<Record<string, string>>([{}, { riderTeamId: '' }, { riderTeamId: 'RT\n001' }])(
-    'opened with %j, shows why in place of the page, never makes it, and leaves to the parent',
+    'opened with %j, shows why in place of the page, never makes it, and leaves as Back does',
     async (query) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       const native = new RecordingSplash()
@@ -64,7 +64,7 @@ describe('page host', () => {
       expect(w.text()).toContain('小队信息缺失或有误，请从小队列表重新进入')
       expect(native.isShowing).toBe(false)
       await w.find('.missing-page__exit').trigger('click')
-      expect(pages.leave).toHaveBeenCalledExactlyOnceWith('/team')
+      expect(pages.leave).toHaveBeenCalledOnce()
       await w.find('.van-nav-bar__left').trigger('click')
       expect(pages.leave).toHaveBeenCalledTimes(2)
     },

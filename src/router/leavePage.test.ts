@@ -64,14 +64,17 @@ describe('leaving a page that cannot open', () => {
     expect(stackNames()).toEqual(pages)
   })
 
-  it('opened from within the app, goes Back to the page below', async () => {
+  it('is not asked when a page lies below: Back goes there', async () => {
     await startAt('/layout')
     await navigator.push('/manageTeam')
     await navigator.push('/manageMember')
-    const back = vi.spyOn(navigator, 'back')
+    const lone = vi.fn()
+    navigator.setLoneBack(lone)
     const offAll = vi.spyOn(navigator, 'offAll')
-    await leaveToParent('/manageMember')
+    const back = vi.spyOn(router!, 'back')
+    navigator.back()
     expect(back).toHaveBeenCalledOnce()
+    expect(lone).not.toHaveBeenCalled()
     expect(offAll).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,6 @@
-// The way out of a page that cannot open. Opened from within the app, a page lies below it and Back
-// returns there; opened from a typed address or a reload it stands alone, so the way out rebuilds
-// the pages it would have been opened from: the first page of a run, then each parent down to its own.
+// The way out of a page opened from a typed address, which stands alone with nothing of the app
+// below it: the way out rebuilds the pages it would have been opened from, the first page of a run,
+// then each parent down to its own. (With a page below, or a reload's history, Back goes there.)
 import { navigator } from '@/core/navigator'
 import { routeOf } from './router'
 
@@ -16,11 +16,8 @@ export function parentChain(name: string): string[] {
   return chain
 }
 
+/** The way out of a page alone on the stack with nothing of the app below it (the navigator's lone back). */
 export async function leaveToParent(name: string): Promise<void> {
-  if (navigator.stack.length > 1) {
-    navigator.back()
-    return
-  }
   const [first, ...rest] = parentChain(name)
   if (first === undefined) return
   await navigator.offAll(first)
