@@ -9,6 +9,8 @@ export interface PageEntry {
   name: string
   query: Record<string, string>
   args: Record<string, unknown>
+  /** Where the page stands in the tab's history, to tell a Back from a Forward. */
+  position?: number
 }
 
 export interface NavigateOptions {
@@ -106,8 +108,6 @@ class Navigator {
   private readonly _waiters = new Map<number, (result: unknown) => void>()
   /** Results that pages handed to back, kept until the page has actually left. */
   private readonly _results = new Map<number, unknown>()
-  /** Where each page stands in the tab's history, to tell a Back from a Forward. */
-  private readonly _positions = new Map<number, number | undefined>()
   private _popupProbe: () => boolean = () => popupOnScreen()
   /** A popup was open when the browser's last Back or Forward came: that one closes it instead. */
   private _popupAtPop = false
@@ -295,11 +295,18 @@ class Navigator {
     const query = textQuery(to.query)
     if (pending?.op === 'guard') {
       // The first page again, over the guard entry: the same page, nothing new on the stack.
-      this._positions.set(pending.id, positionOfHistory())
+      const first = this.stack.find((e) => e.id === pending.id)
+      if (first) first.position = positionOfHistory()
       return
     }
     if (pending) {
-      const entry: PageEntry = { id: pending.id, name, query, args: pending.args }
+      const entry: PageEntry = {
+        id: pending.id,
+        name,
+        query,
+        args: pending.args,
+        position: positionOfHistory(),
+      }
       if (pending.op === 'push') this.stack.push(entry)
       else if (pending.op === 'replace') this._removeFrom(this.stack.length - 1, entry)
       else {
@@ -307,7 +314,6 @@ class Navigator {
         this._removeFrom(0, entry)
         this._setFloor(entry.id)
       }
-      this._positions.set(entry.id, positionOfHistory())
       return
     }
     if (historyState()?.navGuard && this.stack.length > 0) {
@@ -333,12 +339,10 @@ class Navigator {
       this._markHistory(top.id)
       return
     }
-    const entry: PageEntry = { id: id ?? this._newId(), name, query, args: {} }
-    if (id === undefined) this._markHistory(entry.id)
     const position = positionOfHistory()
-    const topPosition = this._positions.get(top.id)
-    this._positions.set(entry.id, position)
-    if (position !== undefined && topPosition !== undefined && position < topPosition) {
+    const entry: PageEntry = { id: id ?? this._newId(), name, query, args: {}, position }
+    if (id === undefined) this._markHistory(entry.id)
+    if (position !== undefined && top.position !== undefined && position < top.position) {
       // Back into pages made before a reload: they are no longer on the stack, so the page
       // shown is rebuilt from its address in place of every page above it.
       this._removeFrom(0, entry)
@@ -352,12 +356,17 @@ class Navigator {
     // Ids stay unique even when the tab's storage was lost and the history kept older ones.
     if (historyId !== undefined && historyId > this._memory.lastId) this._memory.lastId = historyId
     const kept = historyId !== undefined && historyId >= this._memory.floor
-    const entry: PageEntry = { id: kept ? historyId : this._newId(), name, query, args: {} }
+    const entry: PageEntry = {
+      id: kept ? historyId : this._newId(),
+      name,
+      query,
+      args: {},
+      position: positionOfHistory(),
+    }
     if (!kept) {
       this._markHistory(entry.id)
       this._setFloor(entry.id)
     }
-    this._positions.set(entry.id, positionOfHistory())
     this.stack.push(entry)
     if (historyState()?.back === null) void this._layGuard(entry)
   }
@@ -392,7 +401,6 @@ class Navigator {
   private _removeFrom(index: number, replacement?: PageEntry): void {
     const removed = this.stack.splice(index, this.stack.length - index, ...(replacement ? [replacement] : []))
     for (const entry of removed) {
-      this._positions.delete(entry.id)
       // At once, not when the view unmounts: a page made in the same turn (a new shell in
       // place of the old one) must register fresh controllers, not find the leaving ones.
       registry.disposeScope(entry.id)
@@ -413,7 +421,6 @@ class Navigator {
   reset(): void {
     for (const id of [...this._waiters.keys()]) this._settle(id)
     this._results.clear()
-    this._positions.clear()
     this._popupProbe = () => popupOnScreen()
     this._popupAtPop = false
     this._ownBack = false
