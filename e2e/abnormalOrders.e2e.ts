@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { onRoute, topPage, signIn } from './support/flows'
 import { standInDb } from '../server/app'
 import { photoCount } from '../server/model/abnormalOrders'
 
@@ -32,9 +32,7 @@ function reportException(no: string): void {
 
 async function abnormalTab(): Promise<Page> {
   const page = await app.newPage()
-  await acceptConsent(page)
-  await login(page)
-  await onRoute(page, '/layout')
+  await signIn(page)
   await page.locator('.van-tabbar-item', { hasText: '异常单' }).click()
   await topPage(page).locator('.abnormal-order__date', { hasText: ' - ' }).waitFor()
   return page

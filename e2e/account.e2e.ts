@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { acceptConsent, login, onRoute, topPage, signIn } from './support/flows'
 import { standInDb } from '../server/app'
 
 const app = new E2eApp()
@@ -9,9 +9,7 @@ beforeAll(() => app.start())
 afterAll(() => app.stop())
 
 async function signedIn(page: Page, account?: string, password?: string): Promise<void> {
-  await acceptConsent(page)
-  await login(page, account, password)
-  await onRoute(page, '/layout')
+  await signIn(page, account, password)
 }
 
 describe('forgotten password', () => {

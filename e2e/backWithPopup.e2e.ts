@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { onRoute, topPage, signIn } from './support/flows'
 
 const app = new E2eApp()
 beforeAll(() => app.start())
@@ -9,9 +9,7 @@ afterAll(() => app.stop())
 
 async function firstStoreOrders(): Promise<Page> {
   const page = await app.newPage()
-  await acceptConsent(page)
-  await login(page)
-  await onRoute(page, '/layout')
+  await signIn(page)
   await topPage(page).locator('.board-card').first().click()
   await onRoute(page, '/storeOrderList')
   return page
@@ -42,9 +40,7 @@ describe("the browser's Back with a popup open", () => {
 
   it('on the first page of the app closes the popup and keeps the page; the next Back leaves the app', async () => {
     const page = await app.newPage()
-    await acceptConsent(page)
-    await login(page)
-    await onRoute(page, '/layout')
+    await signIn(page)
     await topPage(page).locator('.board-card').first().waitFor()
     await topPage(page).locator('.store-board__filter-group').click()
     const sheet = page.locator('.filter-picker:visible')

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { onRoute, topPage, signIn } from './support/flows'
 import { standInDb } from '../server/app'
 import { boardTotals, readBoardFilter } from '../server/model/board'
 import { countOrders, todaysOrdersByStore } from '../server/model/counts'
@@ -12,9 +12,7 @@ afterAll(() => app.stop())
 
 async function signedIn(account?: string, password?: string): Promise<Page> {
   const page = await app.newPage()
-  await acceptConsent(page)
-  await login(page, account, password)
-  await onRoute(page, '/layout')
+  await signIn(page, account, password)
   return page
 }
 
@@ -42,9 +40,7 @@ describe('store board', () => {
     page.on('request', (r) => {
       if (r.url().includes('/adminApp/order/store/order/total')) resolveTotals(r)
     })
-    await acceptConsent(page)
-    await login(page)
-    await onRoute(page, '/layout')
+    await signIn(page)
     await cards(page).first().waitFor()
 
     const network = standInDb(app.server).network

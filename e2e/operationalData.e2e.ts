@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { onRoute, topPage, signIn } from './support/flows'
 
 const app = new E2eApp()
 beforeAll(() => app.start())
@@ -9,9 +9,7 @@ afterAll(() => app.stop())
 describe('operational data board', () => {
   it('opens the report with the encoded phone and token in the frame, never in the address bar', async () => {
     const page = await app.newPage()
-    await acceptConsent(page)
-    await login(page)
-    await onRoute(page, '/layout')
+    await signIn(page)
     // A phone written with characters that would split the query if sent raw.
     await page.evaluate(() => localStorage.setItem('box.storage.phone', JSON.stringify('+86 139&12#3')))
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('box.storage.access_token')!))

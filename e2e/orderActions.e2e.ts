@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { onRoute, topPage, signIn } from './support/flows'
 import { standInDb } from '../server/app'
 import { TILE_COLOURS } from '../server/routes/mapTiles'
 import { pictureOf } from './support/picture'
@@ -43,9 +43,7 @@ const orderOf = (no: string) => standInDb(app.server).network.orders.find((o) =>
 /** Signs in, then opens one store's orders on the given tab. */
 async function storeOrders(storeId: string, tab: number): Promise<Page> {
   const page = await app.newPage()
-  await acceptConsent(page)
-  await login(page)
-  await onRoute(page, '/layout')
+  await signIn(page)
   await page.goto(`/storeOrderList?storeId=${storeId}`)
   await onRoute(page, '/storeOrderList')
   if (tab > 0) await topPage(page).locator('.van-tab').nth(tab).click()

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { onRoute, topPage, signIn } from './support/flows'
 import { pictureOf } from './support/picture'
 import { standInDb } from '../server/app'
 
@@ -25,9 +25,7 @@ async function assignedOrder(): Promise<string> {
 async function openDetail(no: string): Promise<Page> {
   const page = await app.newPage()
   await page.clock.install()
-  await acceptConsent(page)
-  await login(page)
-  await onRoute(page, '/layout')
+  await signIn(page)
   await page.goto(`/orderDetail?orderNo=${no}`)
   await onRoute(page, '/orderDetail')
   return page

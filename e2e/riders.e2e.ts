@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { onRoute, topPage, signIn } from './support/flows'
 import { standInDb } from '../server/app'
 import { groupsOfRider } from '../server/model/dispatch'
 import { riderOrders } from '../server/model/riderMonitor'
@@ -37,9 +37,7 @@ async function until(test: () => boolean | Promise<boolean>): Promise<void> {
 
 async function monitor(): Promise<Page> {
   const page = await app.newPage()
-  await acceptConsent(page)
-  await login(page)
-  await onRoute(page, '/layout')
+  await signIn(page)
   await topPage(page).locator('.van-tabbar-item', { hasText: '骑手' }).click()
   await topPage(page).getByText('骑手监控').waitFor()
   return page

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { onRoute, topPage, signIn } from './support/flows'
 
 const app = new E2eApp()
 beforeAll(() => app.start())
@@ -18,9 +18,7 @@ const RIDER_LOCATIONS = '/adminApp/rider/query/group/store/rider/location'
 
 async function signedIn(): Promise<Page> {
   const page = await app.newPage()
-  await acceptConsent(page)
-  await login(page)
-  await onRoute(page, '/layout')
+  await signIn(page)
   return page
 }
 

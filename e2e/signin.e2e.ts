@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { acceptConsent, login, onRoute, topPage, signIn } from './support/flows'
 
 const app = new E2eApp()
 beforeAll(() => app.start())
@@ -54,9 +54,7 @@ describe('first start and privacy consent', () => {
 describe('login', () => {
   it('logs in with the demo account, and a restart with the stored refresh token skips the login', async () => {
     const page = await app.newPage()
-    await acceptConsent(page)
-    await login(page)
-    await onRoute(page, '/layout')
+    await signIn(page)
     await page.goto('/')
     await onRoute(page, '/layout')
     await page.goto('/login')

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { acceptConsent, login, onRoute, topPage, signIn } from './support/flows'
 
 const app = new E2eApp()
 beforeAll(() => app.start())
@@ -14,9 +14,7 @@ const allPages = (page: Page) => page.locator('.page-host').count()
 
 async function signedIn(account = 'admin'): Promise<Page> {
   const page = await app.newPage()
-  await acceptConsent(page)
-  await login(page, account)
-  await onRoute(page, '/layout')
+  await signIn(page, account)
   await topPage(page).locator('.board-card').first().waitFor()
   return page
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { standInDb } from '../server/app'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { onRoute, topPage, signIn } from './support/flows'
 import { openFromMine, pickInPicker } from './support/backOffice'
 
 const app = new E2eApp()
@@ -11,9 +11,7 @@ afterAll(() => app.stop())
 describe('site stores', () => {
   it('"添加门店" under "全部" asks for a site; a bound store shows after Back and can be removed', async () => {
     const page = await app.newPage()
-    await acceptConsent(page)
-    await login(page)
-    await onRoute(page, '/layout')
+    await signIn(page)
     await openFromMine(page, '站点门店', '/manageStore')
     const stores = topPage(page)
     await stores.locator('.store-card').first().waitFor()

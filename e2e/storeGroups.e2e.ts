@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { onRoute, topPage, signIn } from './support/flows'
 import { standInDb } from '../server/app'
 import { groupFigures } from '../server/model/storeGroups'
 
@@ -12,9 +12,7 @@ afterEach(() => app.reset())
 
 async function signedIn(account?: string): Promise<Page> {
   const page = await app.newPage()
-  await acceptConsent(page)
-  await login(page, account)
-  await onRoute(page, '/layout')
+  await signIn(page, account)
   return page
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { onRoute, topPage, signIn } from './support/flows'
 import { standInDb } from '../server/app'
 import { countOrders, todaysOrdersByStore } from '../server/model/counts'
 
@@ -13,9 +13,7 @@ afterAll(() => app.stop())
 async function firstStoreList(): Promise<{ page: Page; storeName: string }> {
   const page = await app.newPage()
   await page.clock.install()
-  await acceptConsent(page)
-  await login(page)
-  await onRoute(page, '/layout')
+  await signIn(page)
   const card = topPage(page).locator('.board-card').first()
   const storeName = await card.locator('.board-card__title').innerText()
   await card.click()
@@ -127,9 +125,7 @@ describe('store order list tabs and dates', () => {
     )!
     const finishedYesterday = finishedOn(store.id, yesterday)
     const page = await app.newPage()
-    await acceptConsent(page)
-    await login(page)
-    await onRoute(page, '/layout')
+    await signIn(page)
     await page.goto(`/storeOrderList?storeId=${store.id}`)
     await onRoute(page, '/storeOrderList')
 
@@ -158,9 +154,7 @@ describe('store order list tabs and dates', () => {
     const today = todaysOrdersByStore(network.orders, Date.now())
     const store = network.stores.find((s) => countOrders(today.get(s.id) ?? []).waitSendOrderNum > 0)!
     const page = await app.newPage()
-    await acceptConsent(page)
-    await login(page)
-    await onRoute(page, '/layout')
+    await signIn(page)
     await app.fault({ path: '/adminApp/order/listByStoreId', kind: 'http500', times: 1 })
     await app.fault({ path: '/adminApp/order/store/order/finish/total', kind: 'notJson', times: 1 })
     await page.goto(`/storeOrderList?storeId=${store.id}`)

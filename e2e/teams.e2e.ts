@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { standInDb } from '../server/app'
 import { E2eApp } from './support/app'
-import { acceptConsent, login, onRoute, topPage } from './support/flows'
+import { onRoute, topPage, signIn } from './support/flows'
 import { openFromMine, pickInPicker } from './support/backOffice'
 
 const app = new E2eApp()
@@ -10,9 +10,7 @@ beforeAll(() => app.start())
 afterAll(() => app.stop())
 
 async function teamsPage(page: Page): Promise<void> {
-  await acceptConsent(page)
-  await login(page)
-  await onRoute(page, '/layout')
+  await signIn(page)
   await openFromMine(page, '管理小队', '/manageTeam')
   await topPage(page).locator('.manage-team__card').first().waitFor()
 }

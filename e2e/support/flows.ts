@@ -38,3 +38,10 @@ export async function login(page: Page, account = DEMO.account, password = DEMO.
   await form.getByRole('checkbox').first().click()
   await form.getByRole('button', { name: '登录' }).click()
 }
+
+/** A first start through to the shell: consent, then a login with the given account. */
+export async function signIn(page: Page, account = DEMO.account, password = DEMO.password): Promise<void> {
+  await acceptConsent(page)
+  await login(page, account, password)
+  await onRoute(page, '/layout')
+}
