@@ -19,6 +19,11 @@ const ENVELOPE = {
   regex: String.raw`^(@/|(\.\./)+)api/envelope$`,
   message: 'Only the api edge reads an answer envelope; take its data or its failure from @/api/answer.',
 }
+const BEYOND_UTILS = {
+  regex: String.raw`^(@/|(\.\./)+)(components|core)(/|$)`,
+  message:
+    'Readers and helpers (utils/) import neither components/ nor core/: a helper that opens a sheet or an overlay is a component.',
+}
 const BEYOND_CORE = {
   regex: String.raw`^(@/|(\.\./)+)(router|components|utils)(/|$)`,
   message:
@@ -45,9 +50,30 @@ const KIT_POPUPS = {
     'Use the overlays of components/overlay (or openOverlay): they hear Back through the overlay service.',
 }
 
+/**
+ * The same patterns for `import()`: no-restricted-imports sees only import and export statements, so a
+ * lazily loaded screen or component would slip past it. The selector's regex takes its slashes escaped.
+ */
+function dynamicImportRules(patterns) {
+  return patterns.flatMap(({ regex, message }) => {
+    const source = `/${regex.replaceAll('/', String.raw`\/`)}/`
+    return [
+      { selector: `ImportExpression[source.value=${source}]`, message },
+      { selector: `ImportExpression[source.quasis.0.value.cooked=${source}]`, message },
+    ]
+  })
+}
+
 /** One entry per file group: a later entry for the same files would replace, not add to, the rules. */
 function importZone(files, patterns, paths = [KIT_POPUPS]) {
-  return { files, ignores: TESTS, rules: { 'no-restricted-imports': ['error', { patterns, paths }] } }
+  return {
+    files,
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns, paths }],
+      'no-restricted-syntax': ['error', ...dynamicImportRules(patterns)],
+    },
+  }
 }
 
 const BELOW_SCREENS = ['components', 'utils', 'core', 'values', 'push'].map(
@@ -67,6 +93,7 @@ export default defineConfigWithVueTs(
   },
   importZone(['src/**/*.{ts,vue}'], [SERVER, ENVELOPE]),
   importZone(BELOW_SCREENS, [SCREENS, SERVER, ENVELOPE]),
+  importZone(['src/utils/**/*.{ts,vue}'], [BEYOND_UTILS, SCREENS, SERVER, ENVELOPE]),
   importZone(['src/api/**/*.{ts,vue}'], [SCREENS, SERVER]),
   importZone(['src/core/**/*.{ts,vue}'], [BEYOND_CORE, SCREENS, SERVER, ENVELOPE]),
   // The overlays themselves are made of the kit's popups.

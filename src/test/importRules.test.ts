@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The import rules of eslint.config.js, run on small sources placed where the rule applies: a breach
-// must be reported (CI runs the linter), the allowed imports must not be.
+// must be reported (CI runs the linter), the allowed imports must not be. A lazy import() breaks a
+// zone as much as an import statement does, so each zone is tried both ways.
 import { ESLint } from 'eslint'
 import { beforeAll, describe, expect, it } from 'vitest'
 
@@ -9,7 +10,9 @@ const eslint = new ESLint({ cwd: process.cwd() })
 async function breachesOf(filePath: string, source: string): Promise<string[]> {
   const text = filePath.endsWith('.vue') ? source : `${source}\nexport const used = x\n`
   const [result] = await eslint.lintText(text, { filePath })
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
+    .map((m) => m.message)
 }
 
 // Loading the linter's parsers and plugins takes a while on a busy machine; it happens once, here.
@@ -69,6 +72,49 @@ describe('import rules', { timeout: 20_000 }, () => {
       '<script setup lang="ts">\nimport x from \'../components/missing_page/MissingPage.vue\'\nconsole.log(x)\n</script>',
     ],
     ['the core importing a reader', 'src/core/x.ts', "import x from '@/utils/viewContext'"],
+    ['a reader importing a component', 'src/utils/x.ts', "import x from '@/components/phoneChoiceSheet'"],
+    ['a reader importing the core by a relative path', 'src/utils/x.ts', "import x from '../core/overlays'"],
+    [
+      'a reader lazily importing a component',
+      'src/utils/x.ts',
+      "const x = () => import('@/components/qr_code/QrCode.vue')",
+    ],
+    [
+      'a reader lazily importing the core by a relative path',
+      'src/utils/x.ts',
+      "const x = () => import('../core/overlays')",
+    ],
+    [
+      'a reader lazily importing the core by a built path',
+      'src/utils/x.ts',
+      'const x = (name: string) => import(`@/core/${name}`)',
+    ],
+    [
+      'the core lazily importing the route table',
+      'src/core/x.ts',
+      "const x = () => import('@/router/router')",
+    ],
+    [
+      'the core lazily importing a component in a .vue file',
+      'src/core/X.vue',
+      '<script setup lang="ts">\nconst x = () => import(\'../components/missing_page/MissingPage.vue\')\nconsole.log(x)\n</script>',
+    ],
+    ['the core lazily importing a reader', 'src/core/x.ts', "const x = () => import('@/utils/viewContext')"],
+    [
+      'a component lazily importing a screen',
+      'src/components/x/x.ts',
+      "const x = () => import('@/views/store/StoreBoard.vue')",
+    ],
+    [
+      'the platform lazily importing a reader',
+      'src/platform/x.ts',
+      "const x = () => import('@/utils/storage')",
+    ],
+    [
+      'the stand-in server lazily importing the app',
+      'server/x.ts',
+      "const x = () => import('../src/api/store')",
+    ],
     [
       "a screen using the kit's popup, deaf to Back",
       'src/views/store/x.ts',
@@ -107,6 +153,25 @@ describe('import rules', { timeout: 20_000 }, () => {
     ['a test helper driving the stand-in server', 'src/test/x.ts', "import x from '../../server/app'"],
     ['the stand-in server importing itself', 'server/routes/x.ts', "import x from '../model/store'"],
     ['the core importing the platform', 'src/core/x.ts', "import x from '@/platform/splash'"],
+    ['a reader importing the platform', 'src/utils/x.ts', "import x from '@/platform/snackBar'"],
+    ['a reader importing a reader', 'src/utils/x.ts', "import x from './viewContext'"],
+    ['a component importing the core', 'src/components/x/x.ts', "import x from '@/core/overlays'"],
+    ['the core lazily importing itself', 'src/core/x.ts', "const x = () => import('./pageStack')"],
+    [
+      'the route table lazily importing a screen',
+      'src/router/modules/x.ts',
+      "const x = () => import('@/views/mine/Mine.vue')",
+    ],
+    [
+      'a screen lazily importing a shared piece',
+      'src/views/store/x.ts',
+      "const x = () => import('@/components/qr_code/QrCode.vue')",
+    ],
+    [
+      'the platform lazily importing itself',
+      'src/platform/map/x.ts',
+      "const x = () => import('./leafletMap')",
+    ],
     [
       "a screen using the kit's toast and icons",
       'src/views/store/x.ts',

@@ -1,6 +1,5 @@
 import { snackBar } from '@/platform/snackBar'
 import { urlLauncher } from '@/platform/urlLauncher'
-import { openPhoneChoiceSheet } from '@/components/phoneChoiceSheet'
 import type { ViewContext } from './viewContext'
 
 /** Where the number ends and an extension or a dialling pause begins. */
@@ -58,19 +57,4 @@ export async function dialSilently(phone: string): Promise<void> {
     return
   }
   if (!(await launchDialler(address))) console.warn('Could not launch ' + address)
-}
-
-/** Dials a party's only number, or lets the user choose among several. */
-export async function selectAndDialPhone(context: ViewContext, phones: readonly unknown[]): Promise<void> {
-  const numbers = cleanPhoneList(Array.isArray(phones) ? phones : [])
-  if (numbers.length === 0) {
-    snackBar.show('该用户没有手机号码')
-    return
-  }
-  if (numbers.length === 1) {
-    await dialPhone(context, numbers[0])
-    return
-  }
-  const chosen = await openPhoneChoiceSheet(context, numbers)
-  if (chosen !== null && context.mounted) await dialPhone(context, chosen)
 }

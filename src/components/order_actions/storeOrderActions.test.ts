@@ -6,7 +6,7 @@ import { showCustomModalBottomSheetOverflow } from '@/components/overflow_sheet/
 import { navigator } from '@/core/navigator'
 import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
 import { FakeUrlLauncher, setUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher'
-import { selectAndDialPhone } from '@/utils/dialPhone'
+import { selectAndDialPhone } from '@/components/phoneChoiceSheet'
 import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
 import { deferred, openDialog, openDialogTitles, settle, tapDialog } from '@/test/dialogTestKit'
 import { gatewayError } from '@/test/gatewayErrors'
@@ -30,8 +30,8 @@ vi.mock('@/components/rider_choice_sheet/showCustomModalBottomSheet', () => ({
 vi.mock('@/components/overflow_sheet/showCustomModalBottomSheetOverflow', () => ({
   showCustomModalBottomSheetOverflow: vi.fn(),
 }))
-vi.mock('@/utils/dialPhone', async (original) => ({
-  ...(await original<typeof import('@/utils/dialPhone')>()),
+vi.mock('@/components/phoneChoiceSheet', async (original) => ({
+  ...(await original<typeof import('@/components/phoneChoiceSheet')>()),
   selectAndDialPhone: vi.fn(),
 }))
 
