@@ -5,7 +5,7 @@
 import { codeOf, gatewayAnnounces, messageOf } from './envelope'
 import { ApiFailure, unreadable } from './failure'
 import { HttpError } from './httpClient'
-import { Request, type ApiAnswer, type RequestArgs } from './request'
+import { Request, RequestMethod, type ApiAnswer, type RequestArgs } from './request'
 import { isMap } from '@/utils/serverValues'
 
 export { ApiFailure, isRefusal, unreadable, type FailureKind } from './failure'
@@ -54,6 +54,16 @@ export async function send(path: string, args?: RequestArgs): Promise<ApiAnswer>
   } catch (error) {
     throw failureFrom(error)
   }
+}
+
+/** A read: a GET with its query. */
+export function sendQuery(path: string, params: Record<string, unknown>): Promise<ApiAnswer> {
+  return send(path, { method: RequestMethod.get, params })
+}
+
+/** A command or a search: a POST with its JSON body. */
+export function sendBody(path: string, data: unknown): Promise<ApiAnswer> {
+  return send(path, { method: RequestMethod.post, data })
 }
 
 /**

@@ -56,4 +56,14 @@ describe('MapView', () => {
     w.unmount()
     expect(view.disposed).toBe(true)
   })
+
+  it('takes the build’s keys and the app’s consent when the screen names none', () => {
+    vi.stubEnv('APP_AMAP_IOS_KEY', KEY_B)
+    vi.stubEnv('APP_AMAP_ANDROID_KEY', KEY_A)
+    mount(MapView, { props: { initialCamera: { target: latLng(31.2, 121.4), zoom: 12 }, markers: [] } })
+    expect(engine.last!.options).toMatchObject({
+      keys: { iosKey: KEY_B, androidKey: KEY_A },
+      privacyConsent: { hasContains: true, hasShow: true, hasAgree: true },
+    })
+  })
 })
