@@ -1,37 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import { FakeSnackBar, setSnackBar, type SnackBar } from '@/platform/snackBar'
-import { FakeUrlLauncher, setUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher'
+import { describe, expect, it } from 'vitest'
+import { FakeUrlLauncher, setUrlLauncher } from '@/platform/urlLauncher'
+import { settle, useDialFakes } from '@/test/dialFakes'
 import { cleanPhoneList, dialPhone, telAddress } from './dialPhone'
-import { createViewContext, type DisposableViewContext } from './viewContext'
 
-let snacks: FakeSnackBar
-let launcher: FakeUrlLauncher
-let context: DisposableViewContext
-let restore: { snackBar: SnackBar; launcher: UrlLauncher }
+const dial = useDialFakes()
 
-beforeEach(() => {
-  snacks = new FakeSnackBar()
-  launcher = new FakeUrlLauncher()
-  context = createViewContext()
-  restore = { snackBar: setSnackBar(snacks), launcher: setUrlLauncher(launcher) }
-})
-
-afterEach(async () => {
-  context.dispose()
-  await settle()
-  setSnackBar(restore.snackBar)
-  setUrlLauncher(restore.launcher)
-})
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
-
-/** A launcher whose answer the test releases, to leave the screen in between. */
+/** A dial.launcher whose answer the test releases, to leave the screen in between. */
 class HeldLauncher extends FakeUrlLauncher {
   release: (() => void) | undefined
 
@@ -81,39 +55,39 @@ describe('cleanPhoneList', () => {
 
 describe('dialPhone', () => {
   it('opens the dialler with digits and "+" only', async () => {
-    await dialPhone(context, '+86 (138) 0000-0000')
-    expect(launcher.launched).toEqual(['tel:+8613800000000'])
-    expect(snacks.texts).toEqual([])
+    await dialPhone(dial.context, '+86 (138) 0000-0000')
+    expect(dial.launcher.launched).toEqual(['tel:+8613800000000'])
+    expect(dial.snacks.texts).toEqual([])
   })
 
   it('calls a number without digits invalid and opens nothing', async () => {
-    await dialPhone(context, 'abc-def')
-    expect(launcher.launched).toEqual([])
-    expect(snacks.shown).toEqual([{ text: '手机号码无效', seconds: 4 }])
+    await dialPhone(dial.context, 'abc-def')
+    expect(dial.launcher.launched).toEqual([])
+    expect(dial.snacks.shown).toEqual([{ text: '手机号码无效', seconds: 4 }])
   })
 
   it('says so when the dialler cannot be opened, whether refused or failing', async () => {
-    launcher.available = false
-    await dialPhone(context, '13800000000')
+    dial.launcher.available = false
+    await dialPhone(dial.context, '13800000000')
     setUrlLauncher({
       canLaunch: async () => true,
       launch: async () => {
         throw new Error('no dialler')
       },
     })
-    await dialPhone(context, '13800000000')
-    expect(snacks.texts).toEqual(['无法打开系统拨号器', '无法打开系统拨号器'])
+    await dialPhone(dial.context, '13800000000')
+    expect(dial.snacks.texts).toEqual(['无法打开系统拨号器', '无法打开系统拨号器'])
   })
 
-  it('shows nothing when the screen left while the launcher was answering', async () => {
+  it('shows nothing when the screen left while the dial.launcher was answering', async () => {
     const held = new HeldLauncher()
     held.available = false
     setUrlLauncher(held)
-    const dialling = dialPhone(context, '13800000000')
+    const dialling = dialPhone(dial.context, '13800000000')
     await settle()
-    context.dispose()
+    dial.context.dispose()
     held.release?.()
     await dialling
-    expect(snacks.texts).toEqual([])
+    expect(dial.snacks.texts).toEqual([])
   })
 })
