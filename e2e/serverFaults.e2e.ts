@@ -41,7 +41,7 @@ describe('server faults', () => {
       await app.fault({ path: GROUP_LIST, kind, times: 1 })
       const page = await signedIn()
       await openStoreGroups(page)
-      const failed = topPage(page).locator('.pagination-refresh__failed')
+      const failed = topPage(page).locator('.paged-list__failed')
       await failed.waitFor()
       await toastSays(page, '加载失败，请重试')
       expect(await failed.innerText()).toBe('加载失败，请重试')

@@ -158,10 +158,10 @@ describe('store order list tabs and dates', () => {
     await onRoute(page, '/storeOrderList')
     const activeTab = () =>
       topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
-    const failed = activeTab().locator('.loading-view__failed')
+    const failed = activeTab().locator('.paged-list__failed')
     await failed.waitFor()
     expect(await failed.innerText()).toBe('加载失败，请重试')
-    expect(await activeTab().locator('.loading-view__empty').count()).toBe(0)
+    expect(await activeTab().locator('.paged-list__empty').count()).toBe(0)
     await failed.click()
     await expect
       .poll(() => topPage(page).locator('.order-card').count(), { timeout: 10_000 })

@@ -38,7 +38,7 @@ async function openMembers(): Promise<TeamMemberController> {
   server.answer = () => PAGE
   const members = new TeamMemberController()
   await members.onReady({ riderTeamId: 'RT1', riderTeamName: '江北一队' })
-  expect(members.list).toEqual(MEMBERS)
+  expect(members.members.items).toEqual(MEMBERS)
   return members
 }
 
@@ -95,7 +95,7 @@ describe('what the user reads of each failure', () => {
     await members.refreshMemberList()
     expect(toasts.shown).toEqual(listSays)
     // The rows shown stay; a failure never empties the list.
-    expect([members.list, members.failed]).toEqual([MEMBERS, true])
+    expect([members.members.items, members.members.firstPageFailed]).toEqual([MEMBERS, true])
   })
 
   it.each(FAULTS)('a command answered with %s', async (_case, fault, _listSays, commandSays) => {

@@ -1,24 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { describe, expect, it, vi } from 'vitest'
+import { FakeToast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import { gatewayError, TIMEOUT } from '@/test/gatewayErrors'
 import { createViewContext } from '@/utils/viewContext'
 import { ApiFailure } from './answer'
 import { failureWords, oneCommandAtATime, runCommand, say, serverWords, settleCommand } from './voice'
 
-let toasts: FakeToast
-let previousToast: Toast
-
-beforeEach(() => {
-  previousToast = toast
-  toasts = new FakeToast()
-  setToast(toasts)
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  setToast(previousToast)
-  vi.restoreAllMocks()
-})
+const toasts = useFakeToasts()
 
 const refused = (code: number, msg?: string) => new ApiFailure('refused', `code ${code}`, { code, msg })
 const announced = new ApiFailure('announced', 'code 1', { code: 1, msg: '无权限' })

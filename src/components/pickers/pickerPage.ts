@@ -1,6 +1,7 @@
-// Reading one page of candidates for a picker's paged list (the shift rider lists, for one).
+// Reading one page of rows for a paged list whose odd cursor ends the paging (the pickers' lists, the
+// shift rider lists, the store groups).
 import { readEndingPage } from '@/components/paged_list/listPage'
-import type { CursorResponse } from '@/components/paged_list/useCursorPagination'
+import type { CursorPage } from '@/components/paged_list/CursorList'
 import { isMap, type ServerMap } from '@/utils/serverValues'
 
 /**
@@ -9,7 +10,7 @@ import { isMap, type ServerMap } from '@/utils/serverValues'
  * throws its failure (see the one reader): the list keeps its rows and says the load failed instead of
  * showing an empty list or ending the paging.
  */
-export function readPickerPage(answer: unknown): CursorResponse<ServerMap> {
+export function readPickerPage(answer: unknown): CursorPage<ServerMap> {
   const page = readEndingPage(answer)
   return { list: page.list.filter(isMap), cur: page.cur }
 }

@@ -209,9 +209,9 @@ describe('rider choice sheet', () => {
   it('a rider list that cannot load shows the failure, not "暂无数据", and a tap asks again', async () => {
     riderList.mockRejectedValueOnce(new Error('timeout of 10000ms exceeded'))
     await open()
-    expect($('.loading-view__failed')?.textContent).toBe('加载失败，请重试')
-    expect(texts('.loading-view__empty')).toEqual([])
-    $('.loading-view__failed')!.click()
+    expect($('.paged-list__failed')?.textContent).toBe('加载失败，请重试')
+    expect(texts('.paged-list__empty')).toEqual([])
+    $('.paged-list__failed')!.click()
     await flushPromises()
     expect(cards()).toHaveLength(2)
   })

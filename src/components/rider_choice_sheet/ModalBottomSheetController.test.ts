@@ -64,8 +64,8 @@ describe('start', () => {
     expect(storeGroups.mock.invocationCallOrder[0]).toBeLessThan(riderList.mock.invocationCallOrder[0])
     expect(controller.teamOptions.map((r) => r.riderTeamName)).toEqual(['全部小队', '一队'])
     expect(controller.storeGroupOptions.map((r) => r.groupName)).toEqual(['全部门店组', '西湖组'])
-    expect(controller.riderList).toHaveLength(3)
-    expect(controller.isLoading).toBe(false)
+    expect(controller.riders.items).toHaveLength(3)
+    expect(controller.riders.status).not.toBe('loading')
   })
 
   it.each([
@@ -76,8 +76,8 @@ describe('start', () => {
     arrange()
     await controller.onReady()
     expect(riderList).toHaveBeenCalledTimes(1)
-    expect(controller.riderList).toHaveLength(3)
-    expect(controller.isLoading).toBe(false)
+    expect(controller.riders.items).toHaveLength(3)
+    expect(controller.riders.status).not.toBe('loading')
   })
 })
 
@@ -143,8 +143,8 @@ describe('rider query', () => {
     arrange()
     await controller.loadRiderList()
     expect(toast.shown).toEqual(['加载失败，请重试'])
-    expect(controller.riderList.map((r) => r.riderName)).toEqual(['张三', '李四', '王五'])
-    expect(controller.isLoading).toBe(false)
+    expect(controller.riders.items.map((r) => r.riderName)).toEqual(['张三', '李四', '王五'])
+    expect(controller.riders.status).not.toBe('loading')
     await vi.advanceTimersByTimeAsync(ROUTE_MATCH_DELAY_MS * 2)
     expect(routeMatch).not.toHaveBeenCalled()
   })
@@ -153,11 +153,11 @@ describe('rider query', () => {
     await controller.loadRiderList()
     riderList.mockResolvedValue({ code: -500, msg: '错误' })
     await controller.loadRiderList()
-    expect(controller.riderList).toHaveLength(3)
+    expect(controller.riders.items).toHaveLength(3)
     expect(toast.shown).toEqual([])
     riderList.mockResolvedValue({ code: '0', data: null })
     await controller.loadRiderList()
-    expect(controller.riderList).toEqual([])
+    expect(controller.riders.items).toEqual([])
   })
 
   it('shows the answer of the latest query when answers come back out of order', async () => {
@@ -168,7 +168,7 @@ describe('rider query', () => {
     await controller.loadRiderList()
     answerFirst(ok([{ riderId: 'old', riderName: '旧' }]))
     await first
-    expect(controller.riderList.map((r) => r.riderId)).toEqual(['new'])
+    expect(controller.riders.items.map((r) => r.riderId)).toEqual(['new'])
   })
 })
 
@@ -182,7 +182,7 @@ describe('route-match refresh', () => {
     expect(routeMatch).toHaveBeenCalledTimes(1)
     expect(routeMatch).toHaveBeenCalledWith('张', '1', 'NO1', [], '', '')
     await settle()
-    const [r1, r2, r3] = controller.riderList
+    const [r1, r2, r3] = controller.riders.items
     expect(r1).toMatchObject({ routeMatchStatus: 'DONE', routeMatchRate: 85 })
     // A numeric rider id matches its text key; a null rate leaves the rider computing.
     expect(r2).toMatchObject({ routeMatchStatus: 'DONE', routeMatchRate: '72.5' })
@@ -209,12 +209,12 @@ describe('route-match refresh', () => {
     routeMatch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as never)))
     await controller.loadRiderList()
     await vi.advanceTimersByTimeAsync(ROUTE_MATCH_DELAY_MS)
-    const shown = controller.riderList
+    const shown = controller.riders.items
     act(controller)
     answer(ok({ r1: 90 }))
     await settle()
     expect(shown[0].routeMatchStatus).toBe('CALCULATING')
-    expect(controller.riderList[0].routeMatchStatus).toBe('CALCULATING')
+    expect(controller.riders.items[0].routeMatchStatus).toBe('CALCULATING')
   })
 
   it('keeps the riders as they are when the rates are not a map, are refused or the request fails', async () => {
@@ -224,12 +224,12 @@ describe('route-match refresh', () => {
     routeMatch.mockRejectedValueOnce(new Error('timeout'))
     await controller.loadRiderList()
     await vi.advanceTimersByTimeAsync(ROUTE_MATCH_DELAY_MS)
-    expect(controller.riderList.every((r) => r.routeMatchStatus === 'CALCULATING')).toBe(true)
+    expect(controller.riders.items.every((r) => r.routeMatchStatus === 'CALCULATING')).toBe(true)
     // A refusal's data is no rates of the riders shown.
     routeMatch.mockResolvedValueOnce({ code: 7, msg: '计算中', data: { r1: 85, '7': 60 } })
     await controller.loadRiderList()
     await vi.advanceTimersByTimeAsync(ROUTE_MATCH_DELAY_MS)
-    expect(controller.riderList.every((r) => r.routeMatchStatus === 'CALCULATING')).toBe(true)
+    expect(controller.riders.items.every((r) => r.routeMatchStatus === 'CALCULATING')).toBe(true)
   })
 })
 

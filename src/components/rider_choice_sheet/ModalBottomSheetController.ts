@@ -1,7 +1,8 @@
 import { reactive, toRaw } from 'vue'
 import { getCommonRiderList, getRouteMatchResult, getStoreGroupList } from '@/api/common'
 import { getTeamList } from '@/api/team'
-import { LOAD_FAILED, logAndSay, say } from '@/api/voice'
+import { say } from '@/api/voice'
+import { CursorList } from '@/components/paged_list/CursorList'
 import { WorkStatus } from '@/values/workStatus'
 import { DispatchGroupTeamPickerDelegate } from './DispatchGroupTeamPickerDelegate'
 import { readRates, readRiderList, readStoreGroupRows, readTeamRows, type RowMap } from './sheetAnswers'
@@ -45,12 +46,18 @@ export const OPTIONS_LOAD_FAILED = '加载门店组或小队失败，请重试'
  */
 export class ModalBottomSheetController {
   searchController: TextInput = { text: '' }
-  /** The rider list is one page: the list view never asks for another. */
-  readonly cur = -1
-  isLoading = true
-  riderList: RowMap[] = []
-  /** The latest rider list failed: a pull-down says so, and with no riders the sheet shows the failure. */
-  loadFailed = false
+  /**
+   * The riders for a query, one page (the list view never asks for another), with the query they were
+   * asked with as the list's filter. A failed or unreadable answer keeps the riders shown and is said
+   * (a sheet with none must not look like "no riders"); an answer to a query that a later one has
+   * replaced is dropped.
+   */
+  readonly riders = new CursorList<RowMap, RiderQuery>({
+    fetch: async (_cur, query) => ({ list: readRiderList(await getCommonRiderList(...query)), cur: -1 }),
+    onPage: (_page, asked) => this._scheduleRouteMatchRefresh(...asked.filter),
+    filter: ['', '', '', [], '', ''],
+    voice: { what: '加载骑手列表失败' },
+  })
   insideOrderNo = ''
   dispatchType = ''
   riderId = ''
@@ -77,7 +84,6 @@ export class ModalBottomSheetController {
   groupTeamPicker: DispatchGroupTeamPickerDelegate | null = null
   /** An assign or reassign request is under way; the dispatch button waits for it. */
   isDispatching = false
-  _riderListGeneration = 0
   _toggleGuard = false
   _toggleGuardTimer: ReturnType<typeof setTimeout> | null = null
   _readyStarted = false
@@ -94,12 +100,17 @@ export class ModalBottomSheetController {
   }
 
   /**
-   * After the sheet's first frame: teams, store groups, then riders. The options only serve the picker,
-   * so a failure there is reported and the riders are loaded all the same.
+   * After the sheet's first frame: teams, store groups, then riders, the spinner up all along. The
+   * options only serve the picker, so a failure there is reported and the riders are loaded all the same.
    */
   async onReady(): Promise<void> {
     if (this._readyStarted) return
     this._readyStarted = true
+    await this.riders.waitFor(() => this._loadOptionsQuietly())
+    if (!this._closed) await this.loadRiderList()
+  }
+
+  async _loadOptionsQuietly(): Promise<void> {
     try {
       await this.loadTeamList()
     } catch (error) {
@@ -110,12 +121,12 @@ export class ModalBottomSheetController {
     } catch (error) {
       console.warn('加载门店组失败：', error)
     }
-    if (!this._closed) await this.loadRiderList()
   }
 
   /** The registry runs this when the sheet has closed. */
   onClose(): void {
     this._closed = true
+    this.riders.dispose()
     this._cancelRouteMatchRefresh()
     this._releaseToggleGuard()
     this.groupTeamPicker = null
@@ -133,30 +144,10 @@ export class ModalBottomSheetController {
     this.storeGroupOptions = [{ groupName: ALL_STORE_GROUPS, id: '', type: '0' }, ...rows]
   }
 
-  /**
-   * The riders for the current filters. A failed or unreadable answer keeps the riders shown; an answer
-   * to a query that a later one has replaced is dropped. Never fails.
-   */
-  async loadRiderList(): Promise<void> {
+  /** The riders for the current filters (see `riders`); the route-match rates follow their arrival. */
+  loadRiderList(): Promise<boolean> {
     this._cancelRouteMatchRefresh()
-    const generation = ++this._riderListGeneration
-    this.isLoading = true
-    const query = this._riderQuery()
-    try {
-      const answer = await getCommonRiderList(...query)
-      if (generation !== this._riderListGeneration || this._closed) return
-      this.riderList = readRiderList(answer)
-      this.loadFailed = false
-      this._scheduleRouteMatchRefresh(...query)
-    } catch (error) {
-      if (generation === this._riderListGeneration && !this._closed) {
-        this.loadFailed = true
-        // The riders shown stay; a sheet with none must not look like "no riders".
-        logAndSay('加载骑手列表失败', error, LOAD_FAILED)
-      }
-    } finally {
-      if (generation === this._riderListGeneration) this.isLoading = false
-    }
+    return this.riders.choose(this._riderQuery())
   }
 
   _riderQuery(): RiderQuery {
@@ -188,7 +179,7 @@ export class ModalBottomSheetController {
       if (generation !== this._routeMatchGeneration || this._closed) return
       const rates = readRates(answer)
       if (!rates) return
-      for (const entry of this.riderList) {
+      for (const entry of this.riders.items) {
         const id = textOf(entry.riderId)
         if (id === '' || !Object.hasOwn(rates, id)) continue
         const rate = rates[id]

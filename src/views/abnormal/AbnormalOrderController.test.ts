@@ -13,7 +13,10 @@ const page = (names: string[], cur: unknown) => ({
   code: 0,
   data: { list: names.map((insideOrderNo) => ({ insideOrderNo })), cur },
 })
-const names = (list: Record<string, unknown>[]) => list.map((o) => o.insideOrderNo)
+const names = (list: readonly Record<string, unknown>[]) => list.map((o) => o.insideOrderNo)
+/** The orders shown under a tab: the rows, when they were asked as that tab's. */
+const under = (c: AbnormalOrderController, orderType: number) =>
+  c.orders.rowsFilter.orderType === orderType ? names(c.orders.items) : []
 
 let toasts: FakeToast
 
@@ -38,8 +41,8 @@ describe('AbnormalOrderController requests', () => {
     expect(c.dateRange).toEqual([])
     await c.init()
     expect(listApi).toHaveBeenCalledWith(0, '', 0, '2024-02-05', '2024-03-07')
-    expect(names(c.resolvingOrderList)).toEqual(['A'])
-    expect(c.cur).toBe(-1)
+    expect(under(c, PENDING)).toEqual(['A'])
+    expect(c.orders.cur).toBe(-1)
   })
 
   it('init keeps a searched order number; a tab change drops it and the picked range', async () => {
@@ -60,22 +63,22 @@ describe('AbnormalOrderController requests', () => {
     const c = new AbnormalOrderController()
     listApi.mockResolvedValueOnce(page(['A', 'B'], '2')).mockResolvedValueOnce(page(['C'], '-1'))
     await c.updateOrderType(HANDLED)
-    await c.loadResolvedList()
+    await c.orders.loadMore()
     expect(listApi.mock.calls.map((call) => [call[0], call[2]])).toEqual([
       [1, 0],
       [1, 2],
     ])
-    expect(names(c.resolvedOrderList)).toEqual(['A', 'B', 'C'])
-    expect(c.cur).toBe(-1)
+    expect(under(c, HANDLED)).toEqual(['A', 'B', 'C'])
+    expect(c.orders.cur).toBe(-1)
   })
 
   it('a numeric cursor counts like its text', async () => {
     const c = new AbnormalOrderController()
     listApi.mockResolvedValueOnce(page(['A'], 10)).mockResolvedValueOnce(page(['B'], 20))
-    await c.refreshResolvingList()
-    await c.loadResolvingList()
-    expect(names(c.resolvingOrderList)).toEqual(['A', 'B'])
-    expect(c.cur).toBe(20)
+    await c.loadList()
+    await c.orders.loadMore()
+    expect(under(c, PENDING)).toEqual(['A', 'B'])
+    expect(c.orders.cur).toBe(20)
   })
 
   it('after the page left on 已处理 the next visit loads pending orders, unfiltered', async () => {
@@ -104,12 +107,12 @@ describe('AbnormalOrderController filters', () => {
       .mockResolvedValueOnce(page(['B'], '4'))
       .mockResolvedValueOnce(page(['C'], '2'))
     await c.init()
-    await c.loadResolvingList()
-    await c.loadResolvingList()
-    await c.loadResolvingList()
+    await c.orders.loadMore()
+    await c.orders.loadMore()
+    await c.orders.loadMore()
     expect(listApi.mock.calls.map((call) => call[2])).toEqual([0, 2, 4])
-    expect(names(c.resolvingOrderList)).toEqual(['A', 'B', 'C'])
-    expect(c.cur).toBe(-1)
+    expect(under(c, PENDING)).toEqual(['A', 'B', 'C'])
+    expect(c.orders.cur).toBe(-1)
   })
 
   it.each([
@@ -136,17 +139,17 @@ describe('AbnormalOrderController filters', () => {
     const failed = deferred<unknown>()
     listApi.mockReturnValueOnce(failed.promise as never)
     const changing = change(c)
-    expect(c.isLoading).toBe(true)
+    expect(c.orders.blank).toBe(true)
     failed.reject(new Error('timeout'))
-    await expect(changing).rejects.toThrow('timeout')
+    await expect(changing).resolves.toBe(false)
     expect({ orderType: c.orderType, orderId: c.orderId, dateRange: c.dateRange }).toEqual(before)
-    expect(names(c.resolvingOrderList)).toEqual(['A'])
-    expect(c.resolvedOrderList).toEqual([])
+    expect(under(c, PENDING)).toEqual(['A'])
+    expect(under(c, HANDLED)).toEqual([])
     // The next page goes on with the orders shown, not with the choice that failed.
     listApi.mockResolvedValueOnce(page(['B'], '-1'))
-    await c.loadResolvingList()
+    await c.orders.loadMore()
     expect(listApi.mock.lastCall).toEqual([PENDING, '', 10, '2024-02-05', '2024-03-07'])
-    expect(names(c.resolvingOrderList)).toEqual(['A', 'B'])
+    expect(under(c, PENDING)).toEqual(['A', 'B'])
   })
 
   it('shows the chosen tab while its first page loads, and its orders only under it', async () => {
@@ -159,11 +162,11 @@ describe('AbnormalOrderController filters', () => {
     expect(c.orderType).toBe(HANDLED)
     handled.resolve(page(['H'], '-1'))
     await moving
-    expect(names(c.resolvedOrderList)).toEqual(['H'])
-    expect(c.resolvingOrderList).toEqual([])
+    expect(under(c, HANDLED)).toEqual(['H'])
+    expect(under(c, PENDING)).toEqual([])
     // Leaving the page on 已处理: the next visit's 待处理 shows no handled order while it loads.
     c.backToPending()
-    expect(c.resolvingOrderList).toEqual([])
+    expect(under(c, PENDING)).toEqual([])
     expect(c.orderType).toBe(PENDING)
   })
 })
@@ -205,21 +208,21 @@ describe('AbnormalOrderController answers', () => {
       const c = new AbnormalOrderController()
       c.setScreen(createViewContext())
       listApi.mockResolvedValueOnce(page(['A'], '10'))
-      await c.refreshResolvingList()
+      await c.loadList()
       listApi.mockImplementationOnce(answer as never)
-      await expect(c.init()).resolves.toBeUndefined()
-      expect(names(c.resolvingOrderList)).toEqual(['A'])
-      expect(c.isLoading).toBe(false)
-      expect(c.loadFailed).toBe(true)
+      await expect(c.init()).resolves.toBe(false)
+      expect(under(c, PENDING)).toEqual(['A'])
+      expect(c.orders.status).not.toBe('loading')
+      expect(c.orders.firstPageFailed).toBe(true)
       expect(toasts.shown).toEqual(told)
       // A pull-up continues the rows shown instead of adding page one a second time.
       listApi.mockResolvedValueOnce(page(['B'], '-1'))
-      await c.loadResolvingList()
+      await c.orders.loadMore()
       expect(listApi.mock.lastCall?.[2]).toBe(10)
-      expect(names(c.resolvingOrderList)).toEqual(['A', 'B'])
+      expect(under(c, PENDING)).toEqual(['A', 'B'])
       listApi.mockResolvedValueOnce(page([], '-1'))
       await c.init()
-      expect(c.loadFailed).toBe(false)
+      expect(c.orders.firstPageFailed).toBe(false)
     },
   )
 
@@ -233,24 +236,26 @@ describe('AbnormalOrderController answers', () => {
     await c.init()
     older.reject(new Error('timeout'))
     await first
-    expect(c.loadFailed).toBe(false)
+    expect(c.orders.firstPageFailed).toBe(false)
     screen.dispose()
     listApi.mockRejectedValueOnce(new Error('timeout'))
     await c.init()
     expect(toasts.shown).toEqual([])
-    expect(names(c.resolvingOrderList)).toEqual(['NEW'])
+    expect(under(c, PENDING)).toEqual(['NEW'])
   })
 
-  it('a first page that fails rejects for the pull-down; a next page that fails keeps list and cursor', async () => {
+  it('a first page that fails is the list’s failure; a next page that fails keeps list and cursor', async () => {
     const c = new AbnormalOrderController()
     listApi.mockRejectedValueOnce(new Error('timeout'))
-    await expect(c.refreshResolvingList()).rejects.toThrow('timeout')
+    await expect(c.loadList()).resolves.toBe(false)
+    expect(c.orders.firstPageFailed).toBe(true)
     listApi.mockResolvedValueOnce(page(['A'], '10'))
-    await c.refreshResolvingList()
+    await c.loadList()
     listApi.mockResolvedValueOnce(page(['B'], 20.5))
-    await expect(c.loadResolvingList()).rejects.toThrow()
-    expect(names(c.resolvingOrderList)).toEqual(['A'])
-    expect(c.cur).toBe(10)
+    await expect(c.orders.loadMore()).resolves.toBe(false)
+    expect(c.orders.nextPageFailed).toBe(true)
+    expect(under(c, PENDING)).toEqual(['A'])
+    expect(c.orders.cur).toBe(10)
   })
 
   it('only the latest first page may set the list and cursor, whichever answers first', async () => {
@@ -262,11 +267,11 @@ describe('AbnormalOrderController answers', () => {
     const second = c.init()
     newer.resolve(page(['NEW'], '-1'))
     await second
-    expect(c.isLoading).toBe(false)
+    expect(c.orders.status).not.toBe('loading')
     older.resolve(page(['OLD'], '10'))
     await first
-    expect(names(c.resolvingOrderList)).toEqual(['NEW'])
-    expect(c.cur).toBe(-1)
+    expect(under(c, PENDING)).toEqual(['NEW'])
+    expect(c.orders.cur).toBe(-1)
   })
 
   it('the spinner stays until the latest first page has answered', async () => {
@@ -274,27 +279,27 @@ describe('AbnormalOrderController answers', () => {
     const older = deferred<unknown>()
     const newer = deferred<unknown>()
     listApi.mockReturnValueOnce(older.promise as never).mockReturnValueOnce(newer.promise as never)
-    const first = c.refreshResolvingList()
-    const second = c.refreshResolvingList()
+    const first = c.loadList()
+    const second = c.loadList()
     older.resolve(page(['OLD'], '10'))
     await first
-    expect(c.isLoading).toBe(true)
+    expect(c.orders.blank).toBe(true)
     newer.resolve(page(['NEW'], '-1'))
     await second
-    expect(c.isLoading).toBe(false)
+    expect(c.orders.status).not.toBe('loading')
   })
 
   it('a next page begun before a new first page is dropped', async () => {
     const c = new AbnormalOrderController()
     listApi.mockResolvedValueOnce(page(['A'], '10'))
-    await c.refreshResolvingList()
+    await c.loadList()
     const next = deferred<unknown>()
     listApi.mockReturnValueOnce(next.promise as never).mockResolvedValueOnce(page(['FRESH'], '-1'))
-    const more = c.loadResolvingList()
-    await c.refreshResolvingList()
+    const more = c.orders.loadMore()
+    await c.loadList()
     next.resolve(page(['STALE'], '20'))
     await more
-    expect(names(c.resolvingOrderList)).toEqual(['FRESH'])
-    expect(c.cur).toBe(-1)
+    expect(under(c, PENDING)).toEqual(['FRESH'])
+    expect(c.orders.cur).toBe(-1)
   })
 })

@@ -3,7 +3,6 @@ import { getAbnormalList } from '@/api/abnormal'
 import { readAnswer } from '@/api/answer'
 import { readOrderPage, type OrderMap, type OrderPage } from '@/components/order_card/orderPage'
 import { CursorList } from '@/components/paged_list/CursorList'
-import { LOAD_FAILED, logFailure, say } from '@/api/voice'
 import type { ViewContext } from '@/utils/viewContext'
 import { wireDate } from '@/utils/wireDate'
 
@@ -38,13 +37,13 @@ export interface AbnormalFilter {
 }
 
 /**
- * The abnormal-orders tab: which list is shown, the order-number filter, the date range, the paging cursor
- * shared by both lists, and the lists. The tab shell registers one for the whole sign-in.
+ * The abnormal-orders tab: which list is shown, the order-number filter, the date range and the orders
+ * of the list shown. The tab shell registers one for the whole sign-in.
  *
- * The orders run on the shared cursor-list core: only the latest first page is written, a cursor the
- * server gave already ends the list, and the orders, their cursor and the filter they were asked with
- * (order type, number, range) always go together. The filter shown — the tab, the date label — is the
- * one being loaded, else the one of the orders shown; a first page that fails puts it back.
+ * The orders are one paged list: only the latest first page is written, a cursor the server gave
+ * already ends the list, and the orders, their cursor and the filter they were asked with (order type,
+ * number, range) always go together. The filter shown — the tab, the date label — is the one being
+ * loaded, else the one of the orders shown; a first page that fails puts it back.
  */
 export class AbnormalOrderController {
   readonly resolvingSearchController = new TextFieldController()
@@ -53,28 +52,19 @@ export class AbnormalOrderController {
     { name: '骑手', type: 'riderPhone' },
     { name: '门店', type: 'storePhone' },
   ]
-  readonly orders = new CursorList<OrderMap, AbnormalFilter>({
-    orderType: PENDING,
-    orderId: '',
-    dateRange: [],
+  readonly orders = new CursorList<OrderMap, AbnormalFilter, OrderPage>({
+    fetch: (cur, filter) => this._fetchPage(cur, filter),
+    filter: { orderType: PENDING, orderId: '', dateRange: [] },
+    // The controller outlives the tab's page: a failure is said while a page shows it.
+    voice: { what: '异常单加载失败', shown: () => this._screen?.mounted === true },
   })
   /** A number or range set for the next first page, not yet asked (the caller reloads after setting). */
   _draft: Partial<AbnormalFilter> = {}
-  /** The latest first page failed: with no rows the list says so instead of "暂无数据". */
-  loadFailed = false
   /** The tab's page now shown; the controller outlives it, and says nothing once it has gone. */
   _screen: ViewContext | null = null
 
   constructor() {
     return reactive(this) as this
-  }
-
-  get cur(): number {
-    return this.orders.cur
-  }
-
-  get isLoading(): boolean {
-    return this.orders.isLoading
   }
 
   get orderType(): number {
@@ -94,43 +84,27 @@ export class AbnormalOrderController {
     return this.orders.rowsFilter.orderType !== HANDLED
   }
 
-  /** The orders of "待处理": the rows, when they were asked as pending ones. */
-  get resolvingOrderList(): OrderMap[] {
-    return this.showsPending ? this.orders.items : []
-  }
-
-  get resolvedOrderList(): OrderMap[] {
-    return this.showsPending ? [] : this.orders.items
-  }
-
   /** The tab's page that shows the lists now. */
   setScreen(screen: ViewContext): void {
     this._screen = markRaw(screen)
   }
 
-  /**
-   * Each choice of the tab: the default range, then the current list's first page. The shell does not
-   * wait for it, so it never rejects; a failed load is reported and the list keeps what it showed.
-   */
-  async init(): Promise<void> {
+  /** Each choice of the tab: the default range, then the current list's first page (the list says a failure). */
+  init(): Promise<boolean> {
     this.setDateTime([])
-    try {
-      await this.loadList()
-    } catch (error) {
-      logFailure('异常单加载失败', error)
-    }
+    return this.loadList()
   }
 
   /** The first page of the order type shown, with the number and range set since. */
-  loadList(): Promise<void> {
+  loadList(): Promise<boolean> {
     return this._firstPage(this.orderType)
   }
 
   /** Another tab: no number, the default range, that tab's first page. */
-  async updateOrderType(orderType: number): Promise<void> {
+  updateOrderType(orderType: number): Promise<boolean> {
     this.setOrderId('')
     this.setDateTime([])
-    await this._firstPage(orderType)
+    return this._firstPage(orderType)
   }
 
   /** The number the next first page is asked with; no reload (the caller reloads). */
@@ -152,8 +126,7 @@ export class AbnormalOrderController {
    */
   backToPending(): void {
     if (this.orderType !== HANDLED) return
-    this.orders.supersede()
-    this.orders.clear({ ...this.orders.rowsFilter, orderType: PENDING, orderId: '' })
+    this.orders.reset({ ...this.orders.rowsFilter, orderType: PENDING, orderId: '' })
     this._draft = {}
   }
 
@@ -161,7 +134,7 @@ export class AbnormalOrderController {
    * One page of a list; the answer's `data`. An answer without code 0 has no page to give (its `data`
    * would not be the list's): its failure throws (see the one reader).
    */
-  async loadOrderList(cur: number = this.cur, filter: AbnormalFilter = this.orders.filter): Promise<unknown> {
+  async loadOrderList(cur: number, filter: AbnormalFilter): Promise<unknown> {
     const answer = await getAbnormalList(
       filter.orderType,
       filter.orderId,
@@ -172,22 +145,6 @@ export class AbnormalOrderController {
     return readAnswer(answer)
   }
 
-  refreshResolvingList(): Promise<void> {
-    return this._firstPage(PENDING)
-  }
-
-  refreshResolvedList(): Promise<void> {
-    return this._firstPage(HANDLED)
-  }
-
-  loadResolvingList(): Promise<void> {
-    return this._nextPage(PENDING)
-  }
-
-  loadResolvedList(): Promise<void> {
-    return this._nextPage(HANDLED)
-  }
-
   async _fetchPage(cur: number, filter: AbnormalFilter): Promise<OrderPage> {
     return readOrderPage(await this.loadOrderList(cur, filter))
   }
@@ -195,27 +152,12 @@ export class AbnormalOrderController {
   /**
    * A first page of one order type: spinner on, the orders kept until the answer replaces them. A
    * failure of the latest one is said while the tab's page is shown (the rows left, or "暂无数据", would
-   * pass for the answer) and reaches the caller; the orders keep their cursor (a pull-up then continues
-   * them rather than asking page one again) and the filter shown goes back to theirs.
+   * pass for the answer); the orders keep their cursor (a pull-up then continues them rather than
+   * asking page one again) and the filter shown goes back to theirs.
    */
-  async _firstPage(orderType: number): Promise<void> {
+  _firstPage(orderType: number): Promise<boolean> {
     const filter = { ...this.orders.filter, ...this._draft, orderType }
     this._draft = {}
-    const generation = this.orders.generation + 1
-    try {
-      if (await this.orders.choose(filter, (cur, f) => this._fetchPage(cur, f))) this.loadFailed = false
-    } catch (error) {
-      if (this.orders.isCurrent(generation)) {
-        this.loadFailed = true
-        if (this._screen?.mounted) say(error, LOAD_FAILED)
-      }
-      throw error
-    }
-  }
-
-  /** The next page of the orders shown, when they are of that type; a failure reaches the list. */
-  async _nextPage(orderType: number): Promise<void> {
-    if (this.showsPending === (orderType === HANDLED)) return
-    await this.orders.loadMore((cur, filter) => this._fetchPage(cur, filter))
+    return this.orders.choose(filter)
   }
 }

@@ -45,9 +45,9 @@ describe('rider squad controller', () => {
     expect(controller.teamList.map((t) => t.riderTeamName)).toEqual(['全部小队', '江北一队'])
     expect(controller.groupList.map((g) => g.groupName)).toEqual(['全部门店组', '观音桥门店组'])
     expect(riders).toHaveBeenCalledWith('', '', '', '1', 0)
-    expect(controller.riderList).toEqual([{ riderId: 'R1' }])
-    expect(controller.cur).toBe(10)
-    expect(controller.isLoading).toBe(false)
+    expect(controller.riders.items).toEqual([{ riderId: 'R1' }])
+    expect(controller.riders.cur).toBe(10)
+    expect(controller.riders.status).not.toBe('loading')
   })
 
   it.each([
@@ -107,7 +107,7 @@ describe('rider squad controller', () => {
     const failing = deferred<ApiAnswer>()
     riders.mockReturnValueOnce(failing.promise)
     const choosing = choose(controller)
-    expect(controller.isLoading).toBe(true)
+    expect(controller.riders.blank).toBe(true)
     failing.reject(new Error('timeout'))
     await choosing
     expect(toasts.shown).toEqual([LOAD_FAILED])
@@ -120,7 +120,7 @@ describe('rider squad controller', () => {
     // The next page continues the riders shown, asked as they were.
     await controller.loadRiderList()
     expect(riders.mock.lastCall).toEqual(['T2', '', '', '1', 10])
-    expect(controller.riderList).toEqual([{ riderId: 'R1' }, { riderId: 'R1' }])
+    expect(controller.riders.items).toEqual([{ riderId: 'R1' }, { riderId: 'R1' }])
   })
 
   it('leaves the filters for an unknown kind and still reloads', async () => {
@@ -141,7 +141,7 @@ describe('rider squad controller', () => {
   ])('reads a cursor given as %s', async (_case, cur, expected) => {
     riders.mockResolvedValue(page([{ riderId: 'R1' }], cur))
     await controller.refreshRiderList()
-    expect(controller.cur).toBe(expected)
+    expect(controller.riders.cur).toBe(expected)
   })
 
   it.each([
@@ -153,10 +153,10 @@ describe('rider squad controller', () => {
     await controller.refreshRiderList()
     riders.mockResolvedValue(answer)
     await controller.refreshRiderList()
-    expect(controller.riderList).toEqual([{ riderId: 'R1' }])
+    expect(controller.riders.items).toEqual([{ riderId: 'R1' }])
     // The cursor goes with the rows shown, so a pull-up continues them rather than repeating page one.
-    expect(controller.cur).toBe(10)
-    expect(controller.isLoading).toBe(false)
+    expect(controller.riders.cur).toBe(10)
+    expect(controller.riders.status).not.toBe('loading')
     expect(toasts.shown).toEqual([LOAD_FAILED])
   })
 
@@ -164,7 +164,7 @@ describe('rider squad controller', () => {
     riders.mockResolvedValue({ code: -200, msg: '无权限', data: null })
     await controller.refreshRiderList()
     expect(toasts.shown).toEqual([])
-    expect(controller.isLoading).toBe(false)
+    expect(controller.riders.status).not.toBe('loading')
   })
 
   it.each([
@@ -179,12 +179,12 @@ describe('rider squad controller', () => {
     await controller.refreshRiderList()
     riders.mockResolvedValue(answer as never)
     await controller.refreshRiderList()
-    expect(controller.riderList).toEqual([{ riderId: 'R1' }])
-    expect(controller.loadFailed).toBe(true)
+    expect(controller.riders.items).toEqual([{ riderId: 'R1' }])
+    expect(controller.riders.firstPageFailed).toBe(true)
     expect(toasts.shown).toEqual(told)
     riders.mockResolvedValue(page([]))
     await controller.refreshRiderList()
-    expect(controller.loadFailed).toBe(false)
+    expect(controller.riders.firstPageFailed).toBe(false)
   })
 
   it('says nothing of a failure that comes after the squad page left', async () => {
@@ -205,11 +205,12 @@ describe('rider squad controller', () => {
     riders.mockResolvedValue(page([{ riderId: 'R2' }], 20))
     await controller.loadRiderList()
     expect(riders).toHaveBeenLastCalledWith('', '', '', '1', 10)
-    expect(controller.riderList).toEqual([{ riderId: 'R1' }, { riderId: 'R2' }])
+    expect(controller.riders.items).toEqual([{ riderId: 'R1' }, { riderId: 'R2' }])
     riders.mockResolvedValue({ code: 0, data: { list: [{ riderId: 'R3' }] } })
-    await expect(controller.loadRiderList()).rejects.toThrow()
-    expect(controller.riderList).toHaveLength(2)
-    expect(controller.cur).toBe(20)
+    await expect(controller.loadRiderList()).resolves.toBe(false)
+    expect(controller.riders.nextPageFailed).toBe(true)
+    expect(controller.riders.items).toHaveLength(2)
+    expect(controller.riders.cur).toBe(20)
   })
 
   it('shows only the latest page one when an earlier one answers last', async () => {
@@ -219,8 +220,8 @@ describe('rider squad controller', () => {
     await controller.updateSearchName('新')
     slow.resolve(page([{ riderId: 'OLD' }], '10'))
     await first
-    expect(controller.riderList).toEqual([{ riderId: 'NEW' }])
-    expect(controller.cur).toBe(-1)
+    expect(controller.riders.items).toEqual([{ riderId: 'NEW' }])
+    expect(controller.riders.cur).toBe(-1)
   })
 
   it.each([

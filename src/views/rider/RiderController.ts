@@ -46,14 +46,16 @@ const ALL_RIDERS: SquadFilter = Object.freeze({
 export class RiderController {
   searchController = { text: '' }
   /**
-   * The riders shown, with their cursor and the filter they were asked with: the shared cursor-list
-   * core. The filter label shows a choice while it loads and goes back to the riders' own when it fails.
+   * The riders shown, with their cursor and the filter they were asked with. The filter label shows a
+   * choice while it loads and goes back to the riders' own when it fails.
    */
-  readonly riders = new CursorList<RowMap, SquadFilter>(ALL_RIDERS)
+  readonly riders = new CursorList<RowMap, SquadFilter, RiderPage>({
+    fetch: (cur, filter) => this._fetchPage(cur, filter),
+    filter: ALL_RIDERS,
+    voice: { what: '骑手列表加载失败' },
+  })
   teamList: RowMap[] = []
   groupList: RowMap[] = []
-  /** The latest page one failed: with no riders the list says so instead of "暂无数据". */
-  loadFailed = false
   _closed = false
   readonly statusOptions: readonly StatusOption[] = [
     { name: WorkStatus.working.label, id: WorkStatus.wireText(WorkStatus.working) },
@@ -74,9 +76,12 @@ export class RiderController {
     this.riders.dispose()
   }
 
+  /** The picker's choices, then the riders; the spinner stands in for them from the start. */
   async init(): Promise<void> {
-    await this.loadTeamList()
-    await this.loadStoreGroupList()
+    await this.riders.waitFor(async () => {
+      await this.loadTeamList()
+      await this.loadStoreGroupList()
+    })
     await this.refreshRiderList()
   }
 
@@ -110,18 +115,6 @@ export class RiderController {
     logAndSay(what, error, LOAD_FAILED, () => !this._closed)
   }
 
-  get cur(): number {
-    return this.riders.cur
-  }
-
-  get isLoading(): boolean {
-    return this.riders.isLoading
-  }
-
-  get riderList(): RowMap[] {
-    return this.riders.items
-  }
-
   get riderTeamName(): string {
     return this.riders.filter.riderTeamName
   }
@@ -153,41 +146,44 @@ export class RiderController {
   }
 
   /** Page one for the filters in force. */
-  refreshRiderList(): Promise<void> {
-    return this._firstPage(this.riders.filter)
+  refreshRiderList(): Promise<boolean> {
+    return this.riders.refresh()
+  }
+
+  /** The next page, appended; a failure shows in the list's footer, which stops asking by itself. */
+  loadRiderList(): Promise<boolean> {
+    return this.riders.loadMore()
   }
 
   /**
-   * Page one for a filter; only the latest one shows. A failed or unreadable answer keeps the riders
-   * shown with their cursor and filter and says so, unless the gateway already showed the server's message.
+   * Page one for another name; only the latest page one shows. A failed or unreadable answer keeps the
+   * riders shown with their cursor and filter (the list says so), so the label goes back to theirs.
    */
-  async _firstPage(filter: SquadFilter): Promise<void> {
-    try {
-      if (await this.riders.choose(filter, (cur, f) => this._fetchPage(cur, f))) this.loadFailed = false
-    } catch (error) {
-      this.loadFailed = true
-      logAndSay('骑手列表加载失败', error, LOAD_FAILED, () => !this._closed)
-    }
+  updateSearchName(name: string): Promise<boolean> {
+    return this.riders.choose({ ...this.riders.filter, searchName: name })
   }
 
-  /** The next page, appended; a failure reaches the list, which stops asking by itself. */
-  async loadRiderList(): Promise<void> {
-    await this.riders.loadMore((cur, filter) => this._fetchPage(cur, filter))
-  }
-
-  async updateSearchName(name: string): Promise<void> {
-    await this._firstPage({ ...this.riders.filter, searchName: name })
-  }
-
-  async updateRiderFilterInfo(id: string, name: string, kind: string): Promise<void> {
+  updateRiderFilterInfo(id: string, name: string, kind: string): Promise<boolean> {
     const { searchName } = this.riders.filter
     if (kind === 'team') {
-      await this._firstPage({ ...ALL_RIDERS, riderTeamName: name, riderTeamId: id, type: '1', searchName })
-    } else if (kind === 'group') {
-      await this._firstPage({ ...ALL_RIDERS, storeGroupName: name, storeGroupId: id, type: '0', searchName })
-    } else {
-      await this.refreshRiderList()
+      return this.riders.choose({
+        ...ALL_RIDERS,
+        riderTeamName: name,
+        riderTeamId: id,
+        type: '1',
+        searchName,
+      })
     }
+    if (kind === 'group') {
+      return this.riders.choose({
+        ...ALL_RIDERS,
+        storeGroupName: name,
+        storeGroupId: id,
+        type: '0',
+        searchName,
+      })
+    }
+    return this.refreshRiderList()
   }
 
   /** The status text a card shows for the server's status text; a text it does not know stays as it is. */

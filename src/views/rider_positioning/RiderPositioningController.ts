@@ -1,16 +1,13 @@
 // The rider monitor's state for the whole run: the area, store, name and work-status filters, the map's
-// markers and the map's controller. The rider list itself lives in the screen's paging hook; every
-// filter change restarts it through the list state it is handed.
+// markers and the map's controller. The rider list itself lives with the screen; every filter change
+// restarts it through the list it is handed.
 import { markRaw, reactive } from 'vue'
 import { getPositioningRiderList, getRiderLocationList } from '@/api/rider_positioning'
 import { readAnswer, unreadable } from '@/api/answer'
 import { logAndSay } from '@/api/voice'
 import { isMap } from '@/utils/serverValues'
-import {
-  readCursorPage,
-  type CursorPaginationState,
-  type CursorResponse,
-} from '@/components/paged_list/useCursorPagination'
+import type { CursorList, CursorPage } from '@/components/paged_list/CursorList'
+import { readPickerPage } from '@/components/pickers/pickerPage'
 import type { MapController, MapMarker } from '@/platform/map'
 import type { ViewContext } from '@/utils/viewContext'
 import { WorkStatus } from '@/values/workStatus'
@@ -29,8 +26,8 @@ export interface MonitorFilter {
   readonly workStatus: WorkStatus
 }
 
-/** The list state the screen hands over with each filter change. */
-export type RiderListState = Pick<CursorPaginationState<RiderRow, MonitorFilter>, 'filter' | 'choose'>
+/** The rider list the screen hands over with each filter change. */
+export type RiderListState = Pick<CursorList<RiderRow, MonitorFilter>, 'filter' | 'choose'>
 
 /** The part of a filter the markers are asked with. */
 function markerKey(filter: MonitorFilter): string {
@@ -45,7 +42,7 @@ export const STORE_ZOOM = 10
 
 /**
  * The filters below are those of the riders shown (kept for the next visit of the tab); the filter bar
- * shows the list state's `filter`, which is a new choice while its page one loads and theirs again when
+ * shows the list's `filter`, which is a new choice while its page one loads and theirs again when
  * it fails. The markers are asked for a choice once its riders have come, so the map, the list and the
  * bar always tell of one choice.
  */
@@ -135,7 +132,7 @@ export class RiderPositioningController {
   }
 
   /** One page of riders for a filter; a refused or unreadable answer fails the load. */
-  async fetchRiderPage(cur: number, filter: MonitorFilter = this.filter): Promise<CursorResponse<RiderRow>> {
+  async fetchRiderPage(cur: number, filter: MonitorFilter = this.filter): Promise<CursorPage<RiderRow>> {
     const answer = await getPositioningRiderList(
       filter.city.id,
       filter.business.id,
@@ -145,7 +142,7 @@ export class RiderPositioningController {
       filter.storeId,
       cur,
     )
-    return readCursorPage<RiderRow>(answer)
+    return readPickerPage(answer)
   }
 
   /**

@@ -183,6 +183,6 @@ describe('rider monitor screen', () => {
     await settle()
     await flushPromises()
     expect(riderOrders).not.toHaveBeenCalled()
-    expect(document.body.querySelector('.sheet-states__empty')?.textContent).toContain('暂无数据')
+    expect(document.body.querySelector('.paged-list__empty')?.textContent).toContain('暂无数据')
   })
 })

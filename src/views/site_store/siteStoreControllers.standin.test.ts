@@ -18,23 +18,21 @@ describe('StoreManageController', () => {
     const c = new StoreManageController()
     await c.onInit()
     expect(c.data[0]).toEqual({ siteName: '全部', id: '' })
-    for (let i = 0; c.cur !== -1 && i < 20; i++) await c.loadStoreList()
-    expect(new Set(c.list.map((s) => s.siteId)).size).toBe(4)
-    c.updateSiteInfo('南明站', 'ST5201')
-    await c.refreshStoreList()
-    expect(c.list.every((s) => s.siteId === 'ST5201')).toBe(true)
-    const name = String(c.list[0].storeName)
-    c.setKeywords(name)
-    await c.refreshStoreList()
-    expect(c.list.map((s) => s.storeName)).toEqual([name])
+    for (let i = 0; c.stores.cur !== -1 && i < 20; i++) await c.stores.loadMore()
+    expect(new Set(c.stores.items.map((s) => s.siteId)).size).toBe(4)
+    await c.chooseSite('南明站', 'ST5201')
+    expect(c.stores.items.every((s) => s.siteId === 'ST5201')).toBe(true)
+    const name = String(c.stores.items[0].storeName)
+    await c.search(name)
+    expect(c.stores.items.map((s) => s.storeName)).toEqual([name])
   })
 
   it('removes a store from its own site while all sites are shown', async () => {
     const c = new StoreManageController()
     await c.onInit()
-    const store = c.list[0]
+    const store = c.stores.items[0]
     await c.remove(store)
-    await vi.waitFor(() => expect(c.list.map((s) => s.id)).not.toContain(store.id))
+    await vi.waitFor(() => expect(c.stores.items.map((s) => s.id)).not.toContain(store.id))
     expect(standIn.toasts.shown).toEqual(['移除成功'])
   })
 
@@ -43,7 +41,7 @@ describe('StoreManageController', () => {
     const c = new StoreManageController()
     await c.onInit()
     expect(c.data).toEqual([{ siteName: '全部', id: '' }])
-    expect(c.list.length).toBeGreaterThan(0)
+    expect(c.stores.items.length).toBeGreaterThan(0)
   })
 })
 
@@ -51,22 +49,21 @@ describe('AddStoreController', () => {
   it('without a site asks nothing and lists nothing', async () => {
     const c = new AddStoreController()
     await c.onReady({})
-    await c.loadStoreList()
-    expect([c.list.length, c.isLoading, c.cur]).toEqual([0, false, 0])
+    await c.candidates.loadMore()
+    expect([c.candidates.items.length, c.candidates.status]).toEqual([0, 'done'])
   })
 
   it('binds a candidate, which then leaves the list and shows among the site’s stores', async () => {
     const c = new AddStoreController()
     await c.onReady({ siteId: 'ST5201' })
-    const candidate = c.list[0]
+    const candidate = c.candidates.items[0]
     await c.add(candidate)
     expect(standIn.toasts.shown).toEqual(['添加成功'])
-    expect(c.list.map((s) => s.customerId)).not.toContain(candidate.customerId)
+    expect(c.candidates.items.map((s) => s.customerId)).not.toContain(candidate.customerId)
     const site = new StoreManageController()
-    site.updateSiteInfo('南明站', 'ST5201')
-    site.setKeywords(String(candidate.customerName))
-    await site.refreshStoreList()
-    expect(site.list.map((s) => s.id)).toEqual([candidate.customerId])
+    await site.chooseSite('南明站', 'ST5201')
+    await site.search(String(candidate.customerName))
+    expect(site.stores.items.map((s) => s.id)).toEqual([candidate.customerId])
   })
 })
 
@@ -97,7 +94,9 @@ describe('refused site-store commands', () => {
     const managing = new StoreManageController()
     await managing.onInit()
     const command =
-      action === '添加' ? () => adding.add(adding.list[0]) : () => managing.remove(managing.list[0])
+      action === '添加'
+        ? () => adding.add(adding.candidates.items[0])
+        : () => managing.remove(managing.stores.items[0])
     standIn.toasts.shown.length = 0
     await standIn.fault({ path, ...fault, times: 1 })
     await oneCommandAtATime(

@@ -38,13 +38,14 @@ function deferred<T>() {
   const promise = new Promise<T>((r) => (resolve = r))
   return { promise, resolve }
 }
-const names = (c: StoreController) => c.list.map((card) => card.storeName)
+const names = (c: StoreController) => c.cards.items.map((card) => card.storeName)
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 let toast: FakeToast
 
 beforeEach(() => {
   vi.resetAllMocks()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
   toast = new FakeToast()
   setToast(toast)
   for (const cards of [storeCards, groupCards, areaCards]) cards.mockResolvedValue(page(['A']))
@@ -102,24 +103,24 @@ describe('paging', () => {
     const c = new StoreController()
     storeCards.mockResolvedValueOnce(page(['A', 'B'], '20')).mockResolvedValueOnce(page(['C'], '-1'))
     await c.refreshList()
-    expect([names(c), c.cur, c.waitSendOrderTotalNum, c.sendingOrderTotalNum]).toEqual([
+    expect([names(c), c.cards.cur, c.waitSendOrderTotalNum, c.sendingOrderTotalNum]).toEqual([
       ['A', 'B'],
       20,
       '3',
       '4',
     ])
 
-    await c.loadList()
+    await c.cards.loadMore()
     expect(storeCards).toHaveBeenLastCalledWith('', '', '2', 2, 0, '', '', 20)
-    expect([names(c), c.cur]).toEqual([['A', 'B', 'C'], -1])
+    expect([names(c), c.cards.cur]).toEqual([['A', 'B', 'C'], -1])
     expect(totals).toHaveBeenCalledTimes(1)
 
-    await c.loadList()
+    await c.cards.loadMore()
     expect(storeCards).toHaveBeenCalledTimes(2)
 
     storeCards.mockResolvedValueOnce(page(['Z'], '5'))
     await c.refreshList()
-    expect([names(c), c.cur]).toEqual([['Z'], 5])
+    expect([names(c), c.cards.cur]).toEqual([['Z'], 5])
   })
 
   it('asks for no further page while page one is loading', async () => {
@@ -127,19 +128,23 @@ describe('paging', () => {
     const first = deferred<ReturnType<typeof page>>()
     storeCards.mockReturnValueOnce(first.promise)
     const refresh = c.refreshList()
-    await c.loadList()
+    await c.cards.loadMore()
     expect(storeCards).toHaveBeenCalledTimes(1)
     first.resolve(page(['A'], '10'))
     await refresh
-    expect(c.cur).toBe(10)
+    expect(c.cards.cur).toBe(10)
   })
 
   it('a failed next page changes nothing', async () => {
     const c = new StoreController()
     storeCards.mockResolvedValueOnce(page(['A'], '10')).mockResolvedValueOnce(options(null))
     await c.refreshList()
-    await expect(c.loadList()).rejects.toThrow(expect.objectContaining({ kind: 'unreadable' }))
-    expect([names(c), c.cur]).toEqual([['A'], 10])
+    await expect(c.cards.loadMore()).resolves.toBe(false)
+    expect(c.cards.state).toMatchObject({
+      page: 'next',
+      error: expect.objectContaining({ kind: 'unreadable' }),
+    })
+    expect([names(c), c.cards.cur]).toEqual([['A'], 10])
     expect(toast.shown).toEqual(['加载失败，请重试'])
   })
 })
@@ -280,18 +285,23 @@ describe('filter options', () => {
     })
     c.isStoreGroupMode = true
     await c.refreshList()
-    expect(c.list).toHaveLength(1)
+    expect(c.cards.items).toHaveLength(1)
     failStep()
     await c.updateStoreTypeSelectValue('0').catch(() => undefined)
-    expect([c.list, c.cur, c.waitSendOrderTotalNum, c.sendingOrderTotalNum]).toEqual([[], 0, '', ''])
+    expect([c.cards.items, c.cards.cur, c.waitSendOrderTotalNum, c.sendingOrderTotalNum]).toEqual([
+      [],
+      0,
+      '',
+      '',
+    ])
     // Nothing to show after a failure: the list says the load failed rather than "暂无数据".
-    expect(c.loadFailed).toBe(true)
-    expect(c.isLoading).toBe(false)
+    expect(c.cards.firstPageFailed).toBe(true)
+    expect(c.cards.blank).toBe(false)
     // A pull-up asks for the first page of the new type, not the old type's next page.
-    await c.loadList()
+    await c.cards.loadMore()
     expect(areaCards).toHaveBeenLastCalledWith('', '', '0', 2, 0, '', expect.any(String), 0)
     await c.refreshList()
-    expect([c.loadFailed, c.list.length]).toEqual([false, 1])
+    expect([c.cards.firstPageFailed, c.cards.items.length]).toEqual([false, 1])
   })
 
   it('a city change starts the trade area and the store group over', async () => {
@@ -341,7 +351,7 @@ describe('overlapping refreshes', () => {
     b.resolve(b === older ? page(['old'], '10') : page(['new'], '-1'))
     await Promise.all([first, second])
 
-    expect([names(c), c.cur, c.isLoading]).toEqual([['new'], -1, false])
+    expect([names(c), c.cards.cur, c.cards.blank]).toEqual([['new'], -1, false])
     expect(c.waitSendOrderTotalNum).toBe('2')
   })
 
@@ -353,10 +363,10 @@ describe('overlapping refreshes', () => {
     storeCards.mockReturnValueOnce(overtaken.promise).mockRejectedValueOnce(new Error('timeout'))
 
     const first = c.refreshList()
-    await expect(c.refreshList()).rejects.toThrow('timeout')
+    await expect(c.refreshList()).resolves.toBe(false)
     overtaken.resolve(page(['B'], '-1'))
     await first
-    expect([names(c), c.cur, c.isLoading]).toEqual([['A'], 10, false])
+    expect([names(c), c.cards.cur, c.cards.blank]).toEqual([['A'], 10, false])
   })
 
   it('keeps the spinner until the latest refresh ends and drops a next page of the older cards', async () => {
@@ -370,17 +380,17 @@ describe('overlapping refreshes', () => {
       .mockReturnValueOnce(Promise.resolve(page(['B'], '-1')))
       .mockReturnValueOnce(fresh.promise)
 
-    const next = c.loadList()
+    const next = c.cards.loadMore()
     const first = c.refreshList()
     const second = c.refreshList()
     staleNext.resolve(page(['A2'], '20'))
     await Promise.all([next, first])
-    expect(c.isLoading).toBe(true)
+    expect(c.cards.blank).toBe(true)
     expect(names(c)).toEqual(['A'])
 
     fresh.resolve(page(['C'], '-1'))
     await second
-    expect([names(c), c.isLoading]).toEqual([['C'], false])
+    expect([names(c), c.cards.blank]).toEqual([['C'], false])
   })
 })
 
@@ -400,15 +410,17 @@ describe('bad answers keep the last data', () => {
     storeCards.mockResolvedValueOnce(page(['A'], '10'))
     await c.refreshList()
     breakNextRefresh()
-    await expect(c.refreshList()).rejects.toThrow()
-    expect([names(c), c.cur, c.waitSendOrderTotalNum, c.isLoading]).toEqual([['A'], 10, '3', false])
+    await expect(c.refreshList()).resolves.toBe(false)
+    expect(c.cards.firstPageFailed).toBe(true)
+    expect([names(c), c.cards.cur, c.waitSendOrderTotalNum, c.cards.blank]).toEqual([['A'], 10, '3', false])
     expect(toast.shown).toEqual(['刷新失败，请重试'])
   })
 
   it('a refusal the gateway has announced gets no second toast', async () => {
     const c = new StoreController()
     storeCards.mockResolvedValueOnce({ code: -200, msg: '无权限', data: null } as never)
-    await expect(c.refreshList()).rejects.toThrow()
+    await expect(c.refreshList()).resolves.toBe(false)
+    expect(c.cards.firstPageFailed).toBe(true)
     expect(toast.shown).toEqual([])
   })
 
@@ -417,7 +429,7 @@ describe('bad answers keep the last data', () => {
     totals.mockResolvedValueOnce(totalsAnswer(12, 0))
     storeCards.mockResolvedValueOnce(page(['A'], 3))
     await c.refreshList()
-    expect([c.waitSendOrderTotalNum, c.sendingOrderTotalNum, c.cur]).toEqual(['12', '0', 3])
+    expect([c.waitSendOrderTotalNum, c.sendingOrderTotalNum, c.cards.cur]).toEqual(['12', '0', 3])
   })
 
   it('a failed option load keeps the options and the choice', async () => {

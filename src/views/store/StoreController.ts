@@ -12,7 +12,15 @@ import { Storage } from '@/utils/storage'
 import { CursorList } from '@/components/paged_list/CursorList'
 import { LOAD_FAILED, say } from '@/api/voice'
 import { boardFilterArgs, type BoardFilter } from './boardFilter'
-import { readCardPage, readOptions, readTotals, type Card, type OptionMap } from './boardAnswers'
+import {
+  readCardPage,
+  readOptions,
+  readTotals,
+  type Card,
+  type CardPage,
+  type OptionMap,
+  type Totals,
+} from './boardAnswers'
 import { textOf } from '@/utils/serverValues'
 
 /** The text of an input field that must outlive the view showing it. */
@@ -45,6 +53,11 @@ function allStoreGroupsOption(): OptionMap {
   return { groupName: ALL_STORE_GROUPS, id: '' }
 }
 
+/** A page of cards; page one comes with the two totals of the filter. */
+interface BoardPage extends CardPage {
+  readonly totals?: Totals
+}
+
 /**
  * The store board of the first tab: the store type ("2" store groups, "1" tagged stores, "0"
  * business districts), the city / business-district / store-group filters, the search text, the two
@@ -56,11 +69,9 @@ function allStoreGroupsOption(): OptionMap {
  */
 export class StoreController {
   searchController: TextInput = { text: '' }
-  /** The cards loaded so far, with their page cursor and loading state. */
-  readonly cards = new CursorList<Card>()
+  /** The cards loaded so far, with their page cursor and the state of their loads. */
+  readonly cards: CursorList<Card, undefined, BoardPage>
   isInitialized = false
-  /** The last load of page one failed: with no cards to show, the list says so instead of "暂无数据". */
-  loadFailed = false
   tradeAreaId = ''
   tradeAreaName = ALL_TRADE_AREAS
   storeGroupId = ''
@@ -86,26 +97,20 @@ export class StoreController {
   _starting: Promise<void> | undefined = undefined
 
   constructor() {
-    return reactive(this) as this
-  }
-
-  /** The next page's cursor (-1 after the last page). */
-  get cur(): number {
-    return this.cards.cur
-  }
-
-  get isLoading(): boolean {
-    return this.cards.isLoading
-  }
-
-  get list(): readonly Card[] {
-    return this.cards.items
+    // The list writes the totals through the reactive controller, so that the board follows them.
+    const self = reactive(this) as this
+    this.cards = new CursorList<Card, undefined, BoardPage>({
+      fetch: (cur) => self._fetchCards(cur),
+      onPage: (page) => self._writeTotals(page),
+      voice: { what: '门店看板加载失败', words: REFRESH_FAILED, nextWords: LOAD_FAILED },
+    })
+    return self
   }
 
   /** The first call loads everything; later calls refresh the cards. Never rejects: failures were shown. */
   async init(): Promise<void> {
     if (this.isInitialized) {
-      await this.refreshList().catch(() => undefined)
+      await this.refreshList()
       return
     }
     // The shell may call again (a tab tap) while the first load runs: that load answers both.
@@ -134,44 +139,35 @@ export class StoreController {
       await this.loadStoreGroupMode()
       await this.loadTradeAreaList()
       await this.loadStoreCityList()
-      await this.refreshList()
-      this.isInitialized = true
     } catch {
       // Shown by the step that failed; the next init runs the whole sequence again.
+      return
     }
+    await this.refreshList()
+    if (!this.cards.firstPageFailed) this.isInitialized = true
   }
 
-  /** Reloads the first page of cards and both totals; the earlier cards stay when this fails. */
-  async refreshList(): Promise<void> {
-    try {
-      const shown = await this.cards.refresh(
-        async (cur) => {
-          const filter = this._cardFilter(cur)
-          const page = readCardPage(await this._requestCards(filter))
-          // Both answers are read before anything is shown: a bad total keeps the earlier cards too.
-          return { ...page, totals: readTotals(await getStoreOrderListTotal(...boardFilterArgs(filter))) }
-        },
-        ({ totals }) => {
-          this.waitSendOrderTotalNum = totals.waitSendOrderTotalNum
-          this.sendingOrderTotalNum = totals.sendingOrderTotalNum
-        },
-      )
-      if (shown) this.loadFailed = false
-    } catch (error) {
-      this.loadFailed = true
-      say(error, REFRESH_FAILED)
-      throw error
-    }
+  /**
+   * Reloads the first page of cards and both totals; the earlier cards stay when this fails (the list
+   * says so). True once the new cards are shown.
+   */
+  refreshList(): Promise<boolean> {
+    return this.cards.refresh()
   }
 
-  /** Loads the next page and appends it; nothing to do after the last page or while page one loads. */
-  async loadList(): Promise<void> {
-    try {
-      await this.cards.loadMore(async (cur) => readCardPage(await this._requestCards(this._cardFilter(cur))))
-    } catch (error) {
-      say(error, LOAD_FAILED)
-      throw error
-    }
+  /** One page of cards for the filter in force; page one with both totals, read before anything shows. */
+  async _fetchCards(cur: number): Promise<BoardPage> {
+    const filter = this._cardFilter(cur)
+    const page = readCardPage(await this._requestCards(filter))
+    if (cur !== 0) return page
+    // Both answers are read before anything is shown: a bad total keeps the earlier cards too.
+    return { ...page, totals: readTotals(await getStoreOrderListTotal(...boardFilterArgs(filter))) }
+  }
+
+  _writeTotals({ totals }: BoardPage): void {
+    if (!totals) return
+    this.waitSendOrderTotalNum = totals.waitSendOrderTotalNum
+    this.sendingOrderTotalNum = totals.sendingOrderTotalNum
   }
 
   /** Only a stored `true` turns the mode on; anything else (or nothing) means store cards. */
@@ -259,22 +255,15 @@ export class StoreController {
     this.groupName = NO_STORE_GROUP
     // The cards of the old type are drawn differently: they go at once (with their totals and
     // cursor), so that a failed load of the new type cannot draw them as the new kind. Any page
-    // of the old type still on its way is dropped.
-    const generation = this.cards.supersede(true)
+    // of the old type still on its way is dropped, and the spinner stands in while the cities load.
     this._clearCards()
-    try {
-      await this.loadStoreCityList()
-    } catch (error) {
-      this.cards.stopLoading(generation)
-      this.loadFailed = true
-      throw error
-    }
+    await this.cards.waitFor(() => this.loadStoreCityList())
     if (value !== this.storeTypeSelectValue) return
     await this.refreshList()
   }
 
   _clearCards(): void {
-    this.cards.clear()
+    this.cards.reset()
     this.waitSendOrderTotalNum = ''
     this.sendingOrderTotalNum = ''
   }
@@ -291,8 +280,7 @@ export class StoreController {
   }
 
   _refreshInBackground(): void {
-    // refreshList has shown its failure already.
-    this.refreshList().catch(() => undefined)
+    void this.refreshList()
   }
 
   /** The card filter in force; tagged and plain stores know no store group. */

@@ -2,6 +2,7 @@
 // The team, member and invitation controllers through the real gateway against the stand-in back-end.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { oneCommandAtATime } from '@/api/voice'
+import type { CursorList } from '@/components/paged_list/CursorList'
 import { useStandInServer } from '@/test/standInServer'
 import { createViewContext } from '@/utils/viewContext'
 import { TeamController } from './manage_team/TeamController'
@@ -20,8 +21,8 @@ async function openTeams(): Promise<TeamController> {
   return c
 }
 
-async function allPages(c: { cur: number; list?: readonly unknown[] }, more: () => Promise<void>) {
-  for (let i = 0; c.cur !== -1 && i < 20; i++) await more()
+async function allPages<T, F>(list: CursorList<T, F>) {
+  for (let i = 0; list.cur !== -1 && i < 20; i++) await list.loadMore()
 }
 
 describe('TeamController', () => {
@@ -29,51 +30,49 @@ describe('TeamController', () => {
     const c = await openTeams()
     expect(c.siteList[0]).toEqual({ siteName: '全部', id: '' })
     expect(c.siteList.map((s) => s.siteName)).toContain('江北站')
-    expect([c.siteName, c.siteId, c.list.length, c.cur]).toEqual(['全部', '', 10, 10])
-    await allPages(c, () => c.loadTeamList())
-    const ids = c.list.map((t) => t.riderTeamId)
+    expect([c.siteName, c.siteId, c.teams.items.length, c.teams.cur]).toEqual(['全部', '', 10, 10])
+    await allPages(c.teams)
+    const ids = c.teams.items.map((t) => t.riderTeamId)
     expect(ids.length).toBeGreaterThan(20)
     expect(new Set(ids).size).toBe(ids.length)
   })
 
   it('a malformed or failed page changes neither rows nor cursor, so the next pull-up goes on', async () => {
     const c = await openTeams()
-    const shown = [...c.list]
+    const shown = [...c.teams.items]
     for (const kind of ['notJson', 'http500', 'failCode'] as const) {
       await standIn.fault({ path: '/adminApp/riderTeam/queryBySiteIdAndUserId', kind, times: 1 })
-      await expect(c.loadTeamList()).rejects.toThrow()
-      expect([c.list, c.cur]).toEqual([shown, 10])
+      await expect(c.teams.loadMore()).resolves.toBe(false)
+      expect([c.teams.items, c.teams.cur]).toEqual([shown, 10])
       await standIn.fault({ path: '/adminApp/riderTeam/queryBySiteIdAndUserId', kind, times: 1 })
       await c.refreshTeamList()
-      expect([c.list, c.cur, c.isLoading]).toEqual([shown, 10, false])
+      expect([c.teams.items, c.teams.cur, c.teams.status]).toEqual([shown, 10, 'failed'])
     }
-    await c.loadTeamList()
-    expect(c.list.slice(0, 10)).toEqual(shown)
-    expect(new Set(c.list.map((t) => t.riderTeamId)).size).toBe(20)
+    await c.teams.loadMore()
+    expect(c.teams.items.slice(0, 10)).toEqual(shown)
+    expect(new Set(c.teams.items.map((t) => t.riderTeamId)).size).toBe(20)
   })
 
   it('binds a team of no site to the chosen site and unbinds one by its own site under "全部"', async () => {
     const c = await openTeams()
-    c.updateSiteInfo('南明站', 'ST5201')
-    await c.refreshTeamList()
+    await c.updateSiteInfo('南明站', 'ST5201')
     await c.loadUnbindList()
     const team = c.unbindList[0]
     await c.bind(team)
     expect(standIn.toasts.shown).toEqual(['绑定成功'])
-    await allPages(c, () => c.loadTeamList())
-    expect(c.list.map((t) => t.riderTeamId)).toContain(team.riderTeamId)
+    await allPages(c.teams)
+    expect(c.teams.items.map((t) => t.riderTeamId)).toContain(team.riderTeamId)
 
-    c.updateSiteInfo('全部', '')
-    await c.refreshTeamList()
-    const bound = c.list[0]
+    await c.updateSiteInfo('全部', '')
+    const bound = c.teams.items[0]
     await c.unbind(bound)
     expect(standIn.toasts.shown).toEqual(['绑定成功', '解绑成功'])
-    expect(c.list.map((t) => t.riderTeamId)).not.toContain(bound.riderTeamId)
+    expect(c.teams.items.map((t) => t.riderTeamId)).not.toContain(bound.riderTeamId)
   })
 
   it('saves one team for a double tap, keeps the name, and a refused name shows no success', async () => {
     const c = await openTeams()
-    c.updateSiteInfo('南明站', 'ST5201')
+    await c.updateSiteInfo('南明站', 'ST5201')
     c.teamNameController = '快跑队'
     // The dialog's save goes through the command path, which takes no second tap while one runs.
     const context = createViewContext()
@@ -87,14 +86,14 @@ describe('TeamController', () => {
     await Promise.all([save(), save()])
     expect(saved).toEqual([true])
     await c.refreshTeamList()
-    await allPages(c, () => c.loadTeamList())
-    expect(c.list.filter((t) => t.riderTeamName === '快跑队')).toHaveLength(1)
+    await allPages(c.teams)
+    expect(c.teams.items.filter((t) => t.riderTeamName === '快跑队')).toHaveLength(1)
     expect(c.teamNameController).toBe('快跑队')
     c.teamNameController = '一二三四五六七八九十一'
     expect(await c.saveTeam()).toBe(true)
     expect(standIn.toasts.shown.filter((t) => t === '添加成功')).toHaveLength(1)
     // The save starts a reload of its own; let it end inside this test.
-    await vi.waitFor(() => expect(c.isLoading).toBe(false))
+    await vi.waitFor(() => expect(c.teams.status).not.toBe('loading'))
   })
 })
 
@@ -102,13 +101,13 @@ describe('TeamMemberController', () => {
   it('loads the team from the route and removes a member', async () => {
     const c = new TeamMemberController()
     await c.onReady({ riderTeamId: 'RT001', riderTeamName: '江北一队', siteName: '全部' })
-    expect([c.teamName, c.riderTeamId, c.list.length]).toEqual(['江北一队', 'RT001', 5])
-    await allPages(c, () => c.loadMemberList())
-    expect(c.list).toHaveLength(6)
-    const member = c.list[1]
+    expect([c.teamName, c.riderTeamId, c.members.items.length]).toEqual(['江北一队', 'RT001', 5])
+    await allPages(c.members)
+    expect(c.members.items).toHaveLength(6)
+    const member = c.members.items[1]
     await c.remove(member)
     expect(standIn.toasts.shown).toEqual(['移除成功'])
-    expect(c.list.map((m) => m.id)).not.toContain(member.id)
+    expect(c.members.items.map((m) => m.id)).not.toContain(member.id)
   })
 })
 
@@ -116,40 +115,40 @@ describe('team invitations', () => {
   it('invites a rider, who then shows in the invited list, and withdraws it again', async () => {
     const candidates = new TeamInviteCandidateController()
     await candidates.onReady({ riderTeamId: 'RT001', teamName: '江北一队' })
-    const rider = candidates.riderList[0]
+    const rider = candidates.riders.items[0]
     await candidates.act(rider, () => true)
     expect(standIn.toasts.shown).toEqual(['邀请成功'])
-    expect(candidates.riderList.map((r) => r.riderId)).not.toContain(rider.riderId)
+    expect(candidates.riders.items.map((r) => r.riderId)).not.toContain(rider.riderId)
 
     const invited = new TeamInviteListController()
     await invited.onReady({ riderTeamId: 'RT001', teamName: '江北一队' })
-    expect(invited.riderList.map((r) => r.riderId)).toContain(rider.riderId)
+    expect(invited.riders.items.map((r) => r.riderId)).toContain(rider.riderId)
     await invited.act(
-      invited.riderList.find((r) => r.riderId === rider.riderId)!,
+      invited.riders.items.find((r) => r.riderId === rider.riderId)!,
       () => true,
     )
     expect(standIn.toasts.shown).toEqual(['邀请成功', '取消成功'])
-    expect(invited.riderList.map((r) => r.riderId)).not.toContain(rider.riderId)
+    expect(invited.riders.items.map((r) => r.riderId)).not.toContain(rider.riderId)
   })
 
   it('searches by name from page one; a page closed meanwhile shows no toast', async () => {
     const c = new TeamInviteCandidateController()
     await c.onReady({ riderTeamId: 'RT001', teamName: '江北一队' })
-    const name = String(c.riderList[2].riderName)
+    const name = String(c.riders.items[2].riderName)
     await c.search(name)
-    expect(c.riderList.map((r) => r.riderName)).toEqual([name])
-    await c.act(c.riderList[0], () => false)
+    expect(c.riders.items.map((r) => r.riderName)).toEqual([name])
+    await c.act(c.riders.items[0], () => false)
     expect(standIn.toasts.shown).toEqual([])
   })
 
   it('a row without its ids as text sends nothing', async () => {
     const c = new TeamInviteCandidateController()
     await c.onReady({ riderTeamId: 'RT001', teamName: '江北一队' })
-    const before = c.riderList.length
-    await c.act({ ...c.riderList[0], cityId: null }, () => true)
-    await c.act({ ...c.riderList[0], riderId: 500007 }, () => true)
+    const before = c.riders.items.length
+    await c.act({ ...c.riders.items[0], cityId: null }, () => true)
+    await c.act({ ...c.riders.items[0], riderId: 500007 }, () => true)
     await c.refreshInviteList()
-    expect(c.riderList).toHaveLength(before)
+    expect(c.riders.items).toHaveLength(before)
     expect(standIn.toasts.shown).toEqual([])
   })
 })
@@ -165,10 +164,10 @@ describe('failures of the team screen', () => {
     ['failCode', ['操作失败']],
   ] as const)('a first page answered %s is said once and keeps the teams', async (kind, said) => {
     const c = await openTeams()
-    const shown = [...c.list]
+    const shown = [...c.teams.items]
     await standIn.fault({ path: TEAMS, kind, times: 1 })
     await c.refreshTeamList()
-    expect([c.list, standIn.toasts.shown]).toEqual([shown, said])
+    expect([c.teams.items, standIn.toasts.shown]).toEqual([shown, said])
   })
 
   it('says nothing for a page that fails after its screen has closed', async () => {
@@ -183,7 +182,7 @@ describe('failures of the team screen', () => {
     'site and unbound-team lists answered %s are refused and keep the choices read last',
     async (kind) => {
       const c = await openTeams()
-      c.updateSiteInfo('南明站', 'ST5201')
+      await c.updateSiteInfo('南明站', 'ST5201')
       await c.loadUnbindList()
       const [sites, unbound] = [[...c.siteList], [...c.unbindList]]
       expect([sites.length > 1, unbound.length > 0]).toEqual([true, true])
@@ -204,7 +203,7 @@ describe('refused team commands', () => {
       '/adminApp/riderTeam/edit',
       async () => {
         const c = await openTeams()
-        c.updateSiteInfo('南明站', 'ST5201')
+        await c.updateSiteInfo('南明站', 'ST5201')
         await c.loadUnbindList()
         return () => c.bind(c.unbindList[0])
       },
@@ -214,7 +213,7 @@ describe('refused team commands', () => {
       '/adminApp/riderTeam/unbind',
       async () => {
         const c = await openTeams()
-        return () => c.unbind(c.list[0])
+        return () => c.unbind(c.teams.items[0])
       },
     ],
     [
@@ -223,7 +222,7 @@ describe('refused team commands', () => {
       async () => {
         const c = new TeamMemberController()
         await c.onReady({ riderTeamId: 'RT001', riderTeamName: '江北一队', siteName: '全部' })
-        return () => c.remove(c.list[1])
+        return () => c.remove(c.members.items[1])
       },
     ],
     [
@@ -232,7 +231,7 @@ describe('refused team commands', () => {
       async () => {
         const c = new TeamInviteCandidateController()
         await c.onReady({ riderTeamId: 'RT001', teamName: '江北一队' })
-        return () => c.act(c.riderList[0], () => true)
+        return () => c.act(c.riders.items[0], () => true)
       },
     ],
   ]
@@ -262,7 +261,7 @@ describe('refused team commands', () => {
 
   it('a new team refused with a message closes the dialog and says why', async () => {
     const c = await openTeams()
-    c.updateSiteInfo('南明站', 'ST5201')
+    await c.updateSiteInfo('南明站', 'ST5201')
     c.teamNameController = '快跑队'
     standIn.toasts.shown.length = 0
     await standIn.fault({
@@ -274,6 +273,6 @@ describe('refused team commands', () => {
     })
     expect(await c.saveTeam()).toBe(true)
     expect(standIn.toasts.shown).toEqual(['名称已存在'])
-    await vi.waitFor(() => expect(c.isLoading).toBe(false))
+    await vi.waitFor(() => expect(c.teams.status).not.toBe('loading'))
   })
 })

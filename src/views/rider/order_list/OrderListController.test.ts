@@ -25,9 +25,9 @@ describe('rider order list controller', () => {
   it('starts on the pending tab of the route rider without dates', async () => {
     await controller.onReady({ riderId: 'R7' })
     expect(lastQuery()).toEqual(['R7', 1, 0, '', '', 0])
-    expect(controller.pendingOrderList).toEqual([{ insideOrderNo: 'A' }])
-    expect(controller.cur).toBe(10)
-    expect(controller.isLoading).toBe(false)
+    expect(controller.orders.items).toEqual([{ insideOrderNo: 'A' }])
+    expect(controller.orders.cur).toBe(10)
+    expect(controller.orders.status).not.toBe('loading')
   })
 
   it('keeps a sort per tab and sends the sort of the tab under way from the abnormal tab', async () => {
@@ -64,8 +64,8 @@ describe('rider order list controller', () => {
   ])('reads a first-page cursor given as %s', async (_case, cur, expected) => {
     orders.mockResolvedValue(page([{ insideOrderNo: 'A' }], cur))
     await controller.loadList()
-    expect(controller.cur).toBe(expected)
-    expect(controller.pendingOrderList).toHaveLength(1)
+    expect(controller.orders.cur).toBe(expected)
+    expect(controller.orders.items).toHaveLength(1)
   })
 
   it.each([
@@ -75,11 +75,11 @@ describe('rider order list controller', () => {
   ])('writes nothing of an answer with %s', async (_case, answer) => {
     await controller.updateOrderType(2)
     orders.mockResolvedValue(answer)
-    await controller.refreshOnGoingList()
-    expect(controller.onGoingOrderList).toEqual([{ insideOrderNo: 'A' }])
+    await controller.orders.pull()
+    expect(controller.orders.items).toEqual([{ insideOrderNo: 'A' }])
     // The cursor stays with the orders shown.
-    expect(controller.cur).toBe(10)
-    expect(controller.isLoading).toBe(false)
+    expect(controller.orders.cur).toBe(10)
+    expect(controller.orders.status).not.toBe('loading')
   })
 
   it.each([
@@ -102,10 +102,10 @@ describe('rider order list controller', () => {
     await controller.loadList()
     fail()
     await controller.loadList()
-    expect(controller.pendingOrderList).toEqual([{ insideOrderNo: 'A' }])
-    expect(controller.cur).toBe(10)
-    expect(controller.isLoading).toBe(false)
-    expect(controller.loadFailed).toBe(true)
+    expect(controller.orders.items).toEqual([{ insideOrderNo: 'A' }])
+    expect(controller.orders.cur).toBe(10)
+    expect(controller.orders.status).not.toBe('loading')
+    expect(controller.orders.firstPageFailed).toBe(true)
     expect(toasts.shown).toEqual(told)
     controller.onClose()
     await controller.loadList()
@@ -129,16 +129,16 @@ describe('rider order list controller', () => {
       const failing = deferred<ApiAnswer>()
       orders.mockReturnValueOnce(failing.promise)
       const choosing = choose(controller)
-      expect(controller.isLoading).toBe(true)
+      expect(controller.orders.blank).toBe(true)
       failing.reject(new Error('timeout'))
       await choosing
       expect([controller.orderType, controller.sortOfTab, controller.dateRange]).toEqual([1, 0, []])
-      expect(controller.pendingOrderList).toEqual([{ insideOrderNo: 'A' }])
+      expect(controller.orders.items).toEqual([{ insideOrderNo: 'A' }])
       // The next page continues the orders shown as they were asked, never with the choice that failed.
       orders.mockResolvedValueOnce(page([{ insideOrderNo: 'B' }], '-1'))
-      await controller.loadPendingOrderList()
+      await controller.orders.loadMore()
       expect(lastQuery()).toEqual(['R7', 1, 10, '', '', 0])
-      expect(controller.pendingOrderList.map((o) => o.insideOrderNo)).toEqual(['A', 'B'])
+      expect(controller.orders.items.map((o) => o.insideOrderNo)).toEqual(['A', 'B'])
     },
   )
 
@@ -146,25 +146,25 @@ describe('rider order list controller', () => {
     await controller.updateOrderType(2)
     const slow = deferred<ApiAnswer>()
     orders.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page([{ insideOrderNo: 'NEW' }], '-1'))
-    const first = controller.refreshOnGoingList()
-    const second = controller.refreshOnGoingList()
+    const first = controller.orders.pull()
+    const second = controller.orders.pull()
     await second
     slow.resolve(page([{ insideOrderNo: 'OLD' }], '10'))
     await first
-    expect(controller.onGoingOrderList).toEqual([{ insideOrderNo: 'NEW' }])
-    expect(controller.cur).toBe(-1)
+    expect(controller.orders.items).toEqual([{ insideOrderNo: 'NEW' }])
+    expect(controller.orders.cur).toBe(-1)
   })
 
   it('appends the next page at the cursor and refuses an unreadable one whole', async () => {
     await controller.updateOrderType(2)
     orders.mockResolvedValue(page([{ insideOrderNo: 'B' }], 20))
-    await controller.loadOnGoingList()
+    await controller.orders.loadMore()
     expect(lastQuery()?.[2]).toBe(10)
-    expect(controller.onGoingOrderList.map((o) => o.insideOrderNo)).toEqual(['A', 'B'])
+    expect(controller.orders.items.map((o) => o.insideOrderNo)).toEqual(['A', 'B'])
     orders.mockResolvedValue(page([{ insideOrderNo: 'C' }], 'x'))
-    await expect(controller.loadOnGoingList()).rejects.toThrow()
-    expect(controller.onGoingOrderList.map((o) => o.insideOrderNo)).toEqual(['A', 'B'])
-    expect(controller.cur).toBe(20)
+    await expect(controller.orders.loadMore()).resolves.toBe(false)
+    expect(controller.orders.items.map((o) => o.insideOrderNo)).toEqual(['A', 'B'])
+    expect(controller.orders.cur).toBe(20)
   })
 
   it('writes nothing that arrives after the screen closed', async () => {
@@ -174,6 +174,6 @@ describe('rider order list controller', () => {
     controller.onClose()
     late.resolve(page([{ insideOrderNo: 'LATE' }], '-1'))
     await loading
-    expect(controller.pendingOrderList).toEqual([])
+    expect(controller.orders.items).toEqual([])
   })
 })

@@ -6,11 +6,9 @@ import { reactive } from 'vue'
 import { CursorList } from '@/components/paged_list/CursorList'
 import { getOrderList } from '@/api/rider'
 import type { ServerMap } from '@/utils/serverValues'
-import { LOAD_FAILED, logAndSay } from '@/api/voice'
 import { readRiderPage, type RiderPage } from '../riderPage'
 
 export type OrderType = 1 | 2 | 3
-export type OrderListKey = 'pendingOrderList' | 'onGoingOrderList' | 'abnormalOrderList'
 
 export interface SortOption {
   readonly name: string
@@ -48,20 +46,16 @@ export class OrderListController {
   ]
   /**
    * The orders of the tab shown with their cursor (the tabs share one) and the filter they were asked
-   * with: the shared cursor-list core. The tab, sort and range shown are the choice being loaded, else
-   * the orders' own, so a first page that fails puts them back.
+   * with. The tab, sort and range shown are the choice being loaded, else the orders' own, so a first
+   * page that fails puts them back.
    */
-  readonly orders = new CursorList<ServerMap, RiderOrderFilter>({
-    orderType: 1,
-    pendingSort: 0,
-    onGoingSort: 0,
-    dateRange: [],
+  readonly orders = new CursorList<ServerMap, RiderOrderFilter, RiderPage>({
+    fetch: (cur, filter) => this._fetchPage(cur, filter),
+    filter: { orderType: 1, pendingSort: 0, onGoingSort: 0, dateRange: [] },
+    voice: { what: '订单列表加载失败' },
   })
   /** A range set for the next first page, not yet asked (the caller reloads after setting it). */
   _draftDates: readonly Date[] | null = null
-  /** The latest page one failed: with no orders the list says so instead of "暂无数据". */
-  loadFailed = false
-  _closed = false
 
   constructor() {
     return reactive(this) as this
@@ -69,16 +63,7 @@ export class OrderListController {
 
   /** The screen has gone: answers still on their way write nothing, and no failure is said. */
   onClose(): void {
-    this._closed = true
     this.orders.dispose()
-  }
-
-  get cur(): number {
-    return this.orders.cur
-  }
-
-  get isLoading(): boolean {
-    return this.orders.isLoading
   }
 
   get orderType(): OrderType {
@@ -102,22 +87,6 @@ export class OrderListController {
     return this.orders.rowsFilter.orderType
   }
 
-  get pendingOrderList(): ServerMap[] {
-    return this._listOf(1)
-  }
-
-  get onGoingOrderList(): ServerMap[] {
-    return this._listOf(2)
-  }
-
-  get abnormalOrderList(): ServerMap[] {
-    return this._listOf(3)
-  }
-
-  _listOf(type: OrderType): ServerMap[] {
-    return this.listType === type ? this.orders.items : []
-  }
-
   /** After the first frame: the pending tab of the rider named by the route. */
   async onReady(query: Record<string, string | undefined>): Promise<void> {
     this.riderId = query.riderId ?? ''
@@ -126,18 +95,18 @@ export class OrderListController {
   }
 
   /** Another tab, without a range. */
-  async updateOrderType(orderType: OrderType): Promise<void> {
+  updateOrderType(orderType: OrderType): Promise<boolean> {
     this.setDateTime([])
-    await this._firstPage({ orderType })
+    return this._firstPage({ orderType })
   }
 
   /** Page one of the tab shown; the reloads after an action, a date range or a sort go through here. */
-  loadList(): Promise<void> {
+  loadList(): Promise<boolean> {
     return this._firstPage({})
   }
 
-  async updateOrderSort(sortId: number): Promise<void> {
-    await this._firstPage(this.orderType === 1 ? { pendingSort: sortId } : { onGoingSort: sortId })
+  updateOrderSort(sortId: number): Promise<boolean> {
+    return this._firstPage(this.orderType === 1 ? { pendingSort: sortId } : { onGoingSort: sortId })
   }
 
   /** The range the next first page is asked with; no reload (the caller reloads). */
@@ -150,11 +119,8 @@ export class OrderListController {
     return this.orderType === 1 ? this.pendingSort : this.onGoingSort
   }
 
-  /** One page of a filter at a cursor (the shown one's next by default); the answer as the server sent it. */
-  async loadOrderList(
-    cur: number = this.cur,
-    filter: RiderOrderFilter = this.orders.filter,
-  ): Promise<unknown> {
+  /** One page of a filter at a cursor; the answer as the server sent it. */
+  loadOrderList(cur: number, filter: RiderOrderFilter): Promise<unknown> {
     const [start, end] = filter.dateRange
     const sort = filter.orderType === 1 ? filter.pendingSort : filter.onGoingSort
     return getOrderList(
@@ -167,30 +133,6 @@ export class OrderListController {
     )
   }
 
-  refreshPendingOrderList(): Promise<void> {
-    return this._firstPage({ orderType: 1 })
-  }
-
-  refreshOnGoingList(): Promise<void> {
-    return this._firstPage({ orderType: 2 })
-  }
-
-  refreshAbnormalList(): Promise<void> {
-    return this._firstPage({ orderType: 3 })
-  }
-
-  loadPendingOrderList(): Promise<void> {
-    return this._nextPage(1)
-  }
-
-  loadOnGoingList(): Promise<void> {
-    return this._nextPage(2)
-  }
-
-  loadAbnormalList(): Promise<void> {
-    return this._nextPage(3)
-  }
-
   async _fetchPage(cur: number, filter: RiderOrderFilter): Promise<RiderPage> {
     return readRiderPage(await this.loadOrderList(cur, filter))
   }
@@ -198,24 +140,13 @@ export class OrderListController {
   /**
    * Page one of the filter shown with `change` and the range set since; only the latest page one is
    * written. A failed or unreadable answer keeps the orders shown with their cursor and filter (the
-   * spinner stands in for them meanwhile) and is said while the screen is open: the old orders, or
+   * spinner stands in for them meanwhile, and the list says the failure): the old orders, or
    * "暂无数据", would pass for the answer.
    */
-  async _firstPage(change: Partial<RiderOrderFilter>): Promise<void> {
+  _firstPage(change: Partial<RiderOrderFilter>): Promise<boolean> {
     const dates = this._draftDates
     this._draftDates = null
     const filter = { ...this.orders.filter, ...(dates ? { dateRange: dates } : {}), ...change }
-    try {
-      if (await this.orders.choose(filter, (cur, f) => this._fetchPage(cur, f))) this.loadFailed = false
-    } catch (error) {
-      this.loadFailed = true
-      logAndSay('订单列表加载失败', error, LOAD_FAILED, () => !this._closed)
-    }
-  }
-
-  /** The next page of the tab's orders, appended; failures reach the list, which stops asking. */
-  async _nextPage(type: OrderType): Promise<void> {
-    if (type !== this.listType) return
-    await this.orders.loadMore((cur, filter) => this._fetchPage(cur, filter))
+    return this.orders.choose(filter)
   }
 }

@@ -1,6 +1,7 @@
 // The three area sheets of the monitor differ only in what they ask for and what they say.
 import { getRiderBusinessList, getRiderCityList, getRiderStoreGroupList } from '@/api/rider_positioning'
-import { readCursorPage, type CursorResponse } from '@/components/paged_list/useCursorPagination'
+import type { CursorPage } from '@/components/paged_list/CursorList'
+import { readPickerPage } from '@/components/pickers/pickerPage'
 import type { PickedRow } from './openPickerSheet'
 
 export interface AreaPickerConfig {
@@ -11,7 +12,7 @@ export interface AreaPickerConfig {
   /** The row "清空条件" hands back; no such button without it. */
   readonly clearResult?: PickedRow
   /** One page of rows for a searched text. */
-  fetchPage(text: string, cur: number): Promise<CursorResponse<PickedRow>>
+  fetchPage(text: string, cur: number): Promise<CursorPage<PickedRow>>
 }
 
 export function cityPicker(): AreaPickerConfig {
@@ -19,7 +20,7 @@ export function cityPicker(): AreaPickerConfig {
     title: '选择城市',
     hint: '搜索城市名称',
     nameKey: 'cityName',
-    fetchPage: async (text, cur) => readCursorPage<PickedRow>(await getRiderCityList(text, cur)),
+    fetchPage: async (text, cur) => readPickerPage(await getRiderCityList(text, cur)),
   }
 }
 
@@ -29,7 +30,7 @@ export function businessPicker(cityId: string): AreaPickerConfig {
     hint: '搜索商圈名称',
     nameKey: 'businessName',
     clearResult: { businessId: '', businessName: '全部商圈' },
-    fetchPage: async (text, cur) => readCursorPage<PickedRow>(await getRiderBusinessList(cityId, text, cur)),
+    fetchPage: async (text, cur) => readPickerPage(await getRiderBusinessList(cityId, text, cur)),
   }
 }
 
@@ -40,6 +41,6 @@ export function storeGroupPicker(cityId: string, businessId: string): AreaPicker
     nameKey: 'storeGroupName',
     clearResult: { storeGroupId: '', storeGroupName: '门店组名称' },
     fetchPage: async (text, cur) =>
-      readCursorPage<PickedRow>(await getRiderStoreGroupList(cityId, businessId, text, cur)),
+      readPickerPage(await getRiderStoreGroupList(cityId, businessId, text, cur)),
   }
 }

@@ -3,7 +3,7 @@ import { FakeToast, setToast } from '@/platform/toast'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as api from '@/api/rider_positioning'
 import { settle } from '@/test/dialogTestKit'
-import PaginationRefresh from '@/components/paged_list/PaginationRefresh.vue'
+import PagedList from '@/components/paged_list/PagedList.vue'
 import { createViewContext } from '@/utils/viewContext'
 import { businessPicker, cityPicker, storeGroupPicker } from './areaPickers'
 import AreaPickerSheet from './AreaPickerSheet.vue'
@@ -98,10 +98,10 @@ describe('area picker sheets', () => {
     expect(business).toHaveBeenLastCalledWith('C1', '观音', 0)
     await type('解放碑')
     // What the list does on reaching its end.
-    const list = sheet.findComponent(PaginationRefresh).props() as unknown as {
-      state: { loadMore(): Promise<void> }
+    const { list } = sheet.findComponent(PagedList).props() as unknown as {
+      list: { loadMore(): Promise<boolean> }
     }
-    await list.state.loadMore()
+    await list.loadMore()
     expect(business).toHaveBeenLastCalledWith('C1', '观音', 20)
     expect(business.mock.calls.filter(([, text]) => text === '解放碑')).toEqual([])
     sheet.unmount()
@@ -115,10 +115,10 @@ describe('area picker sheets', () => {
     await submit()
     expect(business).toHaveBeenLastCalledWith('C1', '观音', 0)
     expect(rows()).toEqual(['观音桥', ''])
-    const list = sheet.findComponent(PaginationRefresh).props() as unknown as {
-      state: { loadMore(): Promise<void> }
+    const { list } = sheet.findComponent(PagedList).props() as unknown as {
+      list: { loadMore(): Promise<boolean> }
     }
-    await list.state.loadMore()
+    await list.loadMore()
     expect(business).toHaveBeenLastCalledWith('C1', '', 20)
     sheet.unmount()
   })
@@ -127,7 +127,7 @@ describe('area picker sheets', () => {
     void openPickerSheet(createViewContext(), AreaPickerSheet, { config: storeGroupPicker('', '') })
     await flushPromises()
     await settle()
-    expect(document.querySelector('.sheet-states__empty')?.textContent).toContain('暂无数据')
+    expect(document.querySelector('.paged-list__empty')?.textContent).toContain('暂无数据')
     expect(groups).toHaveBeenCalledWith('', '', '', 0)
   })
 
@@ -152,12 +152,12 @@ describe('area picker sheets', () => {
       void openPickerSheet(createViewContext(), AreaPickerSheet, { config: storeGroupPicker('', '') })
       await flushPromises()
       await settle()
-      expect(document.querySelector('.sheet-states__empty')).toBeNull()
+      expect(document.querySelector('.paged-list__empty')).toBeNull()
       expect(toasts.shown).toEqual(told)
-      document.querySelector<HTMLElement>('.sheet-states__failed')!.click()
+      document.querySelector<HTMLElement>('.paged-list__failed')!.click()
       await flushPromises()
       expect(groups).toHaveBeenCalledTimes(2)
-      expect(document.querySelector('.sheet-states__empty')?.textContent).toContain('暂无数据')
+      expect(document.querySelector('.paged-list__empty')?.textContent).toContain('暂无数据')
     },
   )
 })
@@ -200,12 +200,12 @@ describe('store picker sheet', () => {
     void openPickerSheet(createViewContext(), StorePickerBottomSheet, { storeName: '一号' })
     await flushPromises()
     await settle()
-    expect(document.querySelector('.sheet-states__failed')?.textContent).toBe('加载失败，请重试')
+    expect(document.querySelector('.paged-list__failed')?.textContent).toBe('加载失败，请重试')
     expect(toasts.shown).toEqual(told)
-    document.querySelector<HTMLElement>('.sheet-states__failed')!.click()
+    document.querySelector<HTMLElement>('.paged-list__failed')!.click()
     await flushPromises()
     expect(stores).toHaveBeenCalledTimes(2)
     // No store of that name: the sheet says so rather than standing blank.
-    expect(document.querySelector('.sheet-states__empty')?.textContent).toContain('暂无数据')
+    expect(document.querySelector('.paged-list__empty')?.textContent).toContain('暂无数据')
   })
 })

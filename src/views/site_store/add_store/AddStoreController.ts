@@ -1,6 +1,7 @@
 // The stores that can be bound to one site, searched by name, and binding one.
 import { addStore, getAddStoreList } from '@/api/store'
-import { PagedListController } from '@/components/paged_list/PagedListController'
+import { reactive } from 'vue'
+import { CursorList } from '@/components/paged_list/CursorList'
 import { readListPage } from '@/components/paged_list/listPage'
 import { settleCommand } from '@/api/voice'
 import { textOf, type ServerMap } from '@/utils/serverValues'
@@ -10,17 +11,33 @@ interface CandidateSearch {
   readonly keywords: string
 }
 
-export class AddStoreController extends PagedListController<CandidateSearch> {
-  protected readonly failureLabel = '可添加门店加载失败'
+/** No site, nothing to add to: the list is empty without asking. */
+const NO_CANDIDATES = { list: [], cur: -1 }
+
+export class AddStoreController {
+  /** The stores found, with the name they were searched by as the list's filter. */
+  readonly candidates = new CursorList<ServerMap, CandidateSearch>({
+    fetch: (cur, search) =>
+      this.siteId === ''
+        ? Promise.resolve(NO_CANDIDATES)
+        : getAddStoreList([this.siteId], search.keywords, cur).then(readListPage),
+    filter: { keywords: '' },
+    voice: { what: '可添加门店加载失败' },
+  })
   searchController = ''
   siteId = ''
 
-  protected initialFilter(): CandidateSearch {
-    return { keywords: '' }
+  constructor() {
+    return reactive(this) as this
+  }
+
+  /** The screen has gone: an answer arriving later must not speak over another screen. */
+  onClose(): void {
+    this.candidates.dispose()
   }
 
   get keywords(): string {
-    return this.filter.keywords
+    return this.candidates.filter.keywords
   }
 
   /** Without a site there is nothing to add to: nothing is asked and the list stays empty. */
@@ -29,25 +46,13 @@ export class AddStoreController extends PagedListController<CandidateSearch> {
     await this.refreshStoreList()
   }
 
-  override async refreshList(): Promise<void> {
-    if (this.siteId !== '') await super.refreshList()
+  refreshStoreList(): Promise<boolean> {
+    return this.candidates.refresh()
   }
 
-  override async loadMore(): Promise<void> {
-    if (this.siteId !== '') await super.loadMore()
-  }
-
-  refreshStoreList(): Promise<void> {
-    return this.refreshList()
-  }
-
-  loadStoreList(): Promise<void> {
-    return this.loadMore()
-  }
-
-  /** The name searched by the next page one, which the caller starts. */
-  setKeywords(text: string): void {
-    this.choose({ keywords: text })
+  /** Page one of the stores of that name. */
+  search(text: string): Promise<boolean> {
+    return this.candidates.choose({ keywords: text })
   }
 
   /** Binds the candidate's store to the site; reloads page one after any answer, then a refusal rejects. */
@@ -55,9 +60,5 @@ export class AddStoreController extends PagedListController<CandidateSearch> {
     return settleCommand(addStore(this.siteId, textOf(candidate.customerId)), '添加成功', () =>
       this.refreshStoreList(),
     )
-  }
-
-  protected fetchPage(cur: number, search: CandidateSearch) {
-    return getAddStoreList([this.siteId], search.keywords, cur).then(readListPage)
   }
 }

@@ -1,6 +1,7 @@
 // The stores bound to one site (or to every site), searched by name, and removing one from its site.
 import { getStoreListBySite, removeStore } from '@/api/store'
-import { PagedListController } from '@/components/paged_list/PagedListController'
+import { reactive } from 'vue'
+import { CursorList } from '@/components/paged_list/CursorList'
 import { readListPage } from '@/components/paged_list/listPage'
 import { settleCommand } from '@/api/voice'
 import { textOf, type ServerMap } from '@/utils/serverValues'
@@ -13,27 +14,37 @@ export interface SiteStoreFilter {
   readonly keywords: string
 }
 
-export class StoreManageController extends PagedListController<SiteStoreFilter> {
-  protected readonly failureLabel = '门店列表加载失败'
+export class StoreManageController {
+  /** The stores shown, with the site and name they were asked for as the list's filter. */
+  readonly stores = new CursorList<ServerMap, SiteStoreFilter>({
+    fetch: (cur, filter) => getStoreListBySite([filter.siteId], filter.keywords, cur).then(readListPage),
+    filter: { siteName: '全部', siteId: '', keywords: '' },
+    voice: { what: '门店列表加载失败' },
+  })
   searchController = ''
   /** The site picker's rows, "全部" first. */
   data: ServerMap[] = [{ ...ALL_SITES }]
 
-  protected initialFilter(): SiteStoreFilter {
-    return { siteName: '全部', siteId: '', keywords: '' }
+  constructor() {
+    return reactive(this) as this
+  }
+
+  /** The screen has gone: an answer arriving later must not speak over another screen. */
+  onClose(): void {
+    this.stores.dispose()
   }
 
   /** The site shown: the one chosen while its stores load, else the one of the stores shown. */
   get siteName(): string {
-    return this.filter.siteName
+    return this.stores.filter.siteName
   }
 
   get siteId(): string {
-    return this.filter.siteId
+    return this.stores.filter.siteId
   }
 
   get keywords(): string {
-    return this.filter.keywords
+    return this.stores.filter.keywords
   }
 
   /** The stores do not depend on the sites: they load beside them, also when the sites cannot be read. */
@@ -46,22 +57,18 @@ export class StoreManageController extends PagedListController<SiteStoreFilter> 
     this.data = await loadSiteOptions()
   }
 
-  refreshStoreList(): Promise<void> {
-    return this.refreshList()
+  refreshStoreList(): Promise<boolean> {
+    return this.stores.refresh()
   }
 
-  loadStoreList(): Promise<void> {
-    return this.loadMore()
+  /** Page one of a site's stores, with the name searched. */
+  chooseSite(siteName: string, siteId: string): Promise<boolean> {
+    return this.stores.choose({ ...this.stores.filter, siteName, siteId })
   }
 
-  /** The site of the next page one, which the caller starts. */
-  updateSiteInfo(siteName: string, siteId: string): void {
-    this.choose({ siteName, siteId })
-  }
-
-  /** The name searched by the next page one, which the caller starts. */
-  setKeywords(text: string): void {
-    this.choose({ keywords: text })
+  /** Page one of the stores of that name, in the site shown. */
+  search(text: string): Promise<boolean> {
+    return this.stores.choose({ ...this.stores.filter, keywords: text })
   }
 
   /**
@@ -73,9 +80,5 @@ export class StoreManageController extends PagedListController<SiteStoreFilter> 
     return settleCommand(removeStore(textOf(store.siteId), [textOf(store.id)]), '移除成功', () => {
       void this.refreshStoreList()
     })
-  }
-
-  protected fetchPage(cur: number, filter: SiteStoreFilter) {
-    return getStoreListBySite([filter.siteId], filter.keywords, cur).then(readListPage)
   }
 }

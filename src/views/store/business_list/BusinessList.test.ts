@@ -24,7 +24,7 @@ const totals = (wait: unknown, sending: unknown) => ({
   code: 0,
   data: { waitSendOrderTotalNum: wait, sendingOrderTotalNum: sending },
 })
-const names = (c: BusinessListController) => c.list.map((s) => s.storeName)
+const names = (c: BusinessListController) => c.stores.items.map((s) => s.storeName)
 
 let toast: FakeToast
 let wrapper: VueWrapper | undefined
@@ -52,7 +52,7 @@ describe('BusinessListController: requests and paging', () => {
     const first = ['b7', '', '0', 2, 0, '', '', 0]
     expect(listApi).toHaveBeenCalledWith(...first)
     expect(totalApi).toHaveBeenCalledWith(...first)
-    expect([names(c), c.cur, c.waitSendOrderTotalNum, c.sendingOrderTotalNum]).toEqual([
+    expect([names(c), c.stores.cur, c.waitSendOrderTotalNum, c.sendingOrderTotalNum]).toEqual([
       ['甲', '乙'],
       2,
       '7',
@@ -62,12 +62,12 @@ describe('BusinessListController: requests and paging', () => {
     c.setKeyword('甲')
     c.searchController.text = '丙' // typed, not applied
     listApi.mockResolvedValueOnce(page(['丙'], '-1'))
-    await c.loadList()
+    await c.stores.loadMore()
     expect(listApi).toHaveBeenLastCalledWith('b7', '甲', '0', 2, 0, '', '', 2)
     expect(totalApi).toHaveBeenCalledTimes(1)
-    expect([names(c), c.cur]).toEqual([['甲', '乙', '丙'], -1])
+    expect([names(c), c.stores.cur]).toEqual([['甲', '乙', '丙'], -1])
 
-    await c.loadList()
+    await c.stores.loadMore()
     expect(listApi).toHaveBeenCalledTimes(2)
   })
 
@@ -87,7 +87,7 @@ describe('BusinessListController: requests and paging', () => {
     await flushPromises()
     answerLate(page(['旧'], '5'))
     await stale
-    expect([names(c), c.cur, c.isLoading]).toEqual([['按配送中'], -1, false])
+    expect([names(c), c.stores.cur, c.stores.blank]).toEqual([['按配送中'], -1, false])
   })
 })
 
@@ -113,8 +113,13 @@ describe('BusinessListController: odd answers keep what is shown', () => {
     async (_, arrange) => {
       const c = await loaded()
       arrange()
-      await expect(c.refreshList()).rejects.toBeTruthy()
-      expect([names(c), c.cur, c.waitSendOrderTotalNum, c.isLoading]).toEqual([['甲', '乙'], 2, '7', false])
+      await expect(c.refreshList()).resolves.toBe(false)
+      expect([names(c), c.stores.cur, c.waitSendOrderTotalNum, c.stores.blank]).toEqual([
+        ['甲', '乙'],
+        2,
+        '7',
+        false,
+      ])
       expect(toast.shown).toEqual([REFRESH_FAILED])
     },
   )
@@ -123,8 +128,13 @@ describe('BusinessListController: odd answers keep what is shown', () => {
     const c = await loaded()
     listApi.mockResolvedValueOnce(page(['丙'], '-1'))
     totalApi.mockResolvedValueOnce(totals(null, '1'))
-    await expect(c.refreshList()).rejects.toBeTruthy()
-    expect([names(c), c.cur, c.waitSendOrderTotalNum, c.sendingOrderTotalNum]).toEqual([['丙'], -1, '7', '3'])
+    await expect(c.refreshList()).resolves.toBe(false)
+    expect([names(c), c.stores.cur, c.waitSendOrderTotalNum, c.sendingOrderTotalNum]).toEqual([
+      ['丙'],
+      -1,
+      '7',
+      '3',
+    ])
 
     totalApi.mockResolvedValueOnce(totals(0, 4))
     await c.refreshList()
@@ -134,21 +144,21 @@ describe('BusinessListController: odd answers keep what is shown', () => {
   it('leaves the gateway to speak for a refusal, and skips entries that are no store', async () => {
     const c = await loaded()
     listApi.mockResolvedValueOnce({ code: -500, msg: '系统繁忙', data: null })
-    await expect(c.refreshList()).rejects.toBeTruthy()
+    await expect(c.refreshList()).resolves.toBe(false)
     expect(toast.shown).toEqual([])
 
     listApi.mockResolvedValueOnce({ code: 0, data: { list: [null, 'x', { storeName: '丁' }], cur: 3 } })
     await c.refreshList()
-    expect([names(c), c.cur]).toEqual([['丁'], 3])
+    expect([names(c), c.stores.cur]).toEqual([['丁'], 3])
   })
 
   it('a pull-up with a bad cursor appends nothing, so the same page is asked for again', async () => {
     const c = await loaded()
     listApi.mockResolvedValueOnce(page(['丙'], 'x'))
-    await expect(c.loadList()).rejects.toBeTruthy()
-    expect([names(c), c.cur]).toEqual([['甲', '乙'], 2])
+    await expect(c.stores.loadMore()).resolves.toBe(false)
+    expect([names(c), c.stores.cur]).toEqual([['甲', '乙'], 2])
     expect(toast.shown).toEqual([LOAD_FAILED])
-    await c.loadList()
+    await c.stores.loadMore()
     expect(listApi).toHaveBeenLastCalledWith('b7', '', '0', 2, 0, '', '', 2)
   })
 })

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { getStoreOrderListByTradeArea, getStoreOrderListTotal, type StoreBoardFilter } from '@/api/store'
 import { CursorList } from '@/components/paged_list/CursorList'
-import { LOAD_FAILED, say } from '@/api/voice'
+import { LOAD_FAILED } from '@/api/voice'
 import { boardFilterArgs, type BoardFilter } from '../boardFilter'
-import { readCardPage, readTotals, type Card } from '../boardAnswers'
+import { readCardPage, readTotals, type Card, type CardPage } from '../boardAnswers'
 import { textOf } from '@/utils/serverValues'
 
 /** The text of the search field; it lives here so a rebuild of the bar keeps what was typed. */
@@ -12,6 +12,11 @@ export interface TextInput {
 }
 
 export const REFRESH_FAILED = '刷新失败，请重试'
+
+/** A page of stores; page one comes with the answer of the area's totals, read once the stores show. */
+interface StoresPage extends CardPage {
+  readonly totalsAnswer?: unknown
+}
 
 /**
  * One trade area's stores with today's counts, the area's two totals, the two sorts and the store
@@ -22,8 +27,8 @@ export const REFRESH_FAILED = '刷新失败，请重试'
  */
 export class BusinessListController {
   searchController: TextInput = { text: '' }
-  /** The stores loaded so far, with their page cursor and loading state. */
-  readonly stores = new CursorList<Card>()
+  /** The stores loaded so far, with their page cursor and the state of their loads. */
+  readonly stores: CursorList<Card, undefined, StoresPage>
   businessId = ''
   waitDeliverySort = 2
   deliverySort = 0
@@ -33,20 +38,14 @@ export class BusinessListController {
   storeTypeSelectValue = '0'
 
   constructor() {
-    return reactive(this) as this
-  }
-
-  /** The next page's cursor (-1 after the last page). */
-  get cur(): number {
-    return this.stores.cur
-  }
-
-  get isLoading(): boolean {
-    return this.stores.isLoading
-  }
-
-  get list(): readonly Card[] {
-    return this.stores.items
+    // The list writes the totals through the reactive controller, so that the screen follows them.
+    const self = reactive(this) as this
+    this.stores = new CursorList<Card, undefined, StoresPage>({
+      fetch: (cur) => self._fetchStores(cur),
+      onPage: (page) => self._writeTotals(page),
+      voice: { what: '商圈门店加载失败', words: REFRESH_FAILED, nextWords: LOAD_FAILED },
+    })
+    return self
   }
 
   /** After the page's first frame: the trade area and store type from the route arguments, then page one. */
@@ -58,47 +57,33 @@ export class BusinessListController {
 
   /**
    * Page one and the totals. A malformed or failed list answer changes nothing; a good list with
-   * malformed totals shows the new stores and keeps the earlier totals. Failures go on to the caller.
+   * malformed totals shows the new stores and keeps the earlier totals. The list says a failure.
    */
-  async refreshList(): Promise<void> {
-    try {
-      await this.stores.refresh(
-        async (cur) => {
-          const filter = this._filter(cur)
-          const page = readCardPage(await getStoreOrderListByTradeArea(...filter))
-          return { ...page, totalsAnswer: await getStoreOrderListTotal(...filter) }
-        },
-        // The totals are read once the stores are shown: a bad total keeps only the earlier totals.
-        ({ totalsAnswer }) => {
-          const totals = readTotals(totalsAnswer)
-          this.waitSendOrderTotalNum = totals.waitSendOrderTotalNum
-          this.sendingOrderTotalNum = totals.sendingOrderTotalNum
-        },
-      )
-    } catch (error) {
-      say(error, REFRESH_FAILED)
-      throw error
-    }
+  refreshList(): Promise<boolean> {
+    return this.stores.refresh()
   }
 
-  /** The next page, appended. A failed or malformed answer leaves the stores and the cursor as they were. */
-  async loadList(): Promise<void> {
-    try {
-      await this.stores.loadMore(async (cur) =>
-        readCardPage(await getStoreOrderListByTradeArea(...this._filter(cur))),
-      )
-    } catch (error) {
-      say(error, LOAD_FAILED)
-      throw error
-    }
+  /** One page of stores; page one with the answer of the totals. */
+  async _fetchStores(cur: number): Promise<StoresPage> {
+    const filter = this._filter(cur)
+    const page = readCardPage(await getStoreOrderListByTradeArea(...filter))
+    if (cur !== 0) return page
+    return { ...page, totalsAnswer: await getStoreOrderListTotal(...filter) }
+  }
+
+  /** The totals are read once the stores are shown: a bad total keeps only the earlier totals. */
+  _writeTotals({ totalsAnswer }: StoresPage): void {
+    if (totalsAnswer === undefined) return
+    const totals = readTotals(totalsAnswer)
+    this.waitSendOrderTotalNum = totals.waitSendOrderTotalNum
+    this.sendingOrderTotalNum = totals.sendingOrderTotalNum
   }
 
   /** Both sorts at once (only one is ever on), then page one again in the background. */
   updateSort(waitDeliverySort: number, deliverySort: number): void {
     this.waitDeliverySort = waitDeliverySort
     this.deliverySort = deliverySort
-    // refreshList has shown its failure already.
-    this.refreshList().catch(() => undefined)
+    void this.refreshList()
   }
 
   /** The search text in force; the caller refreshes. */

@@ -34,6 +34,10 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve()
 }
 
+/** The orders shown under a tab: the rows, when they were asked as that tab's. */
+const under = (c: StoreListController, orderType: number) =>
+  c.orders.rowsFilter.orderType === orderType ? c.orders.items : []
+
 /** The list request's arguments after the two ids: orderType, cur, start, end, sort, filter. */
 const lastListArgs = () => listApi.mock.calls.at(-1)?.slice(2)
 
@@ -67,8 +71,13 @@ describe('StoreListController: requests', () => {
     const c = await openedWith(params)
     expect(listApi).toHaveBeenCalledExactlyOnceWith(storeId, storeGroupId, 1, 0, '', '', 0, 0)
     expect(countsApi).toHaveBeenCalledExactlyOnceWith(storeId, storeGroupId)
-    expect(c.pendingDeliveryOrders).toEqual([{ insideOrderNo: 'A1' }])
-    expect([c.cur, c.waitSendOrderTotalNum, c.sendingOrderTotalNum, c.isLoading]).toEqual([20, 4, 2, false])
+    expect(under(c, 1)).toEqual([{ insideOrderNo: 'A1' }])
+    expect([c.orders.cur, c.waitSendOrderTotalNum, c.sendingOrderTotalNum, c.orders.blank]).toEqual([
+      20,
+      4,
+      2,
+      false,
+    ])
   })
 
   it.each([
@@ -114,7 +123,7 @@ describe('StoreListController: requests', () => {
       await c.updateOrderType(type)
       expect(lastListArgs()?.at(-2)).toBe(1)
     }
-    expect(c.pendingSort).toBe(1)
+    expect(c.filter.pendingSort).toBe(1)
   })
 
   it('choosing the sort or filter already chosen only closes the panel', async () => {
@@ -210,18 +219,17 @@ describe('StoreListController: loads', () => {
       const tab1 = deferred<unknown>()
       const tab2 = deferred<unknown>()
       listApi.mockReturnValueOnce(tab1.promise as never).mockReturnValueOnce(tab2.promise as never)
-      c.clearLists()
       const old = c.updateOrderType(1)
       const latest = c.updateOrderType(2)
       if (lateFirst) tab1.resolve(page([{ insideOrderNo: 'OLD' }], '40'))
       tab2.resolve(page([{ insideOrderNo: 'NEW' }], '-1'))
       await latest
-      expect(c.isLoading).toBe(false)
+      expect(c.orders.blank).toBe(false)
       if (!lateFirst) tab1.resolve(page([{ insideOrderNo: 'OLD' }], '40'))
       await old
-      expect(c.pendingDeliveryOrders).toEqual([])
-      expect(c.deliveringOrders).toEqual([{ insideOrderNo: 'NEW' }])
-      expect([c.cur, c.isLoading]).toEqual([-1, false])
+      expect(under(c, 1)).toEqual([])
+      expect(under(c, 2)).toEqual([{ insideOrderNo: 'NEW' }])
+      expect([c.orders.cur, c.orders.blank]).toEqual([-1, false])
     }
   })
 
@@ -236,8 +244,8 @@ describe('StoreListController: loads', () => {
     const c = await openedWith({ storeId: 's1' })
     listApi.mockImplementation(answer as never)
     await c.loadList()
-    expect(c.pendingDeliveryOrders).toEqual([{ insideOrderNo: 'A1' }])
-    expect([c.cur, c.isLoading]).toEqual([20, false])
+    expect(under(c, 1)).toEqual([{ insideOrderNo: 'A1' }])
+    expect([c.orders.cur, c.orders.blank]).toEqual([20, false])
     expect(console.warn).toHaveBeenCalled()
   })
 
@@ -246,10 +254,14 @@ describe('StoreListController: loads', () => {
     totalsApi.mockRejectedValue(new Error('timeout'))
     listApi.mockResolvedValue(page([{ insideOrderNo: 'D1' }], '-1'))
     await c.updateOrderType(3)
-    expect(c.deliveredOrders).toEqual([{ insideOrderNo: 'D1' }])
-    expect([c.cur, c.finishOrderNum, c.isLoading]).toEqual([-1, '0', false])
+    expect(under(c, 3)).toEqual([{ insideOrderNo: 'D1' }])
+    expect([c.orders.cur, c.finishOrderNum, c.orders.blank]).toEqual([-1, '0', false])
     // Totals never read are said to have failed, not shown as "0 delivered".
-    expect([c.finishTotalsFailed, c.finishTotalsKnown, c.failedOrderType]).toEqual([true, false, 0])
+    expect([c.finishTotalsFailed, c.finishTotalsKnown, c.orders.firstPageFailed]).toEqual([
+      true,
+      false,
+      false,
+    ])
     totalsApi.mockResolvedValue({ code: 0, data: { finishOrderNum: '7', cancelOrderNum: '1' } })
     await c.loadList()
     expect([c.finishOrderNum, c.finishTotalsFailed, c.finishTotalsKnown]).toEqual(['7', false, true])
@@ -277,29 +289,41 @@ describe('StoreListController: loads', () => {
     const c = await openedWith({ storeId: 's1' })
     fail()
     await c.updateOrderType(2)
-    expect([c.failedOrderType, c.deliveringOrders, c.isLoading]).toEqual([2, [], false])
+    expect([c.orders.firstPageFailed, c.orderType, under(c, 2), c.orders.blank]).toEqual([true, 2, [], false])
     listApi.mockResolvedValue(page([{ insideOrderNo: 'S1' }], '-1'))
     await c.loadList()
-    expect([c.failedOrderType, c.deliveringOrders]).toEqual([0, [{ insideOrderNo: 'S1' }]])
+    expect([c.orders.firstPageFailed, under(c, 2)]).toEqual([false, [{ insideOrderNo: 'S1' }]])
   })
 
-  it('appends next pages with the cursor; a failing next page rejects and keeps the list', async () => {
+  it('appends next pages with the cursor; a failing next page keeps the list', async () => {
     const c = await openedWith({ storeId: 's1' })
     listApi.mockResolvedValueOnce(page([{ insideOrderNo: 'A2' }], '-1'))
-    await c.loadPendingDeliveryList()
+    await c.orders.loadMore()
     expect(lastListArgs()?.[1]).toBe(20)
-    expect(c.pendingDeliveryOrders.map((o) => o.insideOrderNo)).toEqual(['A1', 'A2'])
-    expect(c.cur).toBe(-1)
+    expect(under(c, 1).map((o) => o.insideOrderNo)).toEqual(['A1', 'A2'])
+    expect(c.orders.cur).toBe(-1)
 
     await c.loadList()
     listApi.mockRejectedValueOnce(new Error('timeout'))
-    await expect(c.loadPendingDeliveryList()).rejects.toThrow('timeout')
-    expect([c.pendingDeliveryOrders.length, c.cur]).toEqual([1, 20])
+    await expect(c.orders.loadMore()).resolves.toBe(false)
+    expect(c.orders.nextPageFailed).toBe(true)
+    expect([under(c, 1).length, c.orders.cur]).toEqual([1, 20])
+  })
+
+  it('a sort whose first page fails shows the sort of the orders kept, and their next page keeps it', async () => {
+    const c = await openedWith({ storeId: 's1' })
+    listApi.mockRejectedValueOnce(new Error('timeout'))
+    const choosing = c.selectPendingSort(1)
+    expect(c.filter.pendingSort).toBe(1)
+    await choosing
+    expect([c.filter.pendingSort, under(c, 1)]).toEqual([0, [{ insideOrderNo: 'A1' }]])
+    await c.orders.loadMore()
+    expect(lastListArgs()).toEqual([1, 20, '', '', 0, 0])
   })
 
   it('leaves out list entries that are not maps', async () => {
     listApi.mockResolvedValue(page([null, 'x', { insideOrderNo: 'A1' }, [1]], '-1'))
     const c = await openedWith({ storeId: 's1' })
-    expect(c.pendingDeliveryOrders).toEqual([{ insideOrderNo: 'A1' }])
+    expect(under(c, 1)).toEqual([{ insideOrderNo: 'A1' }])
   })
 })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getOrderDeatilListTotal, getOrderListByStore, getOrderStatusCount } from '@/api/store'
-import { readOrderPage, type OrderMap } from '@/components/order_card/orderPage'
+import { readOrderPage, type OrderMap, type OrderPage } from '@/components/order_card/orderPage'
 import { CursorList } from '@/components/paged_list/CursorList'
 import { readAnswer } from '@/api/answer'
 import { logFailure } from '@/api/voice'
@@ -12,23 +12,8 @@ export interface SortOption {
   id: number
 }
 
-/** The five status tabs by order type: the list each one fills and whether it also shows totals. */
-type OrderListKey =
-  'pendingDeliveryOrders' | 'deliveringOrders' | 'deliveredOrders' | 'canceledOrders' | 'abnormalOrders'
-
-interface OrderTab {
-  orderType: number
-  list: OrderListKey
-  withTotals: boolean
-}
-
-const TABS: Readonly<Record<number, OrderTab>> = {
-  1: { orderType: 1, list: 'pendingDeliveryOrders', withTotals: false },
-  2: { orderType: 2, list: 'deliveringOrders', withTotals: false },
-  3: { orderType: 3, list: 'deliveredOrders', withTotals: true },
-  4: { orderType: 4, list: 'canceledOrders', withTotals: true },
-  5: { orderType: 5, list: 'abnormalOrders', withTotals: false },
-}
+/** The tabs that also show the delivered and cancelled totals, by order type. */
+const TABS_WITH_TOTALS: ReadonlySet<number> = new Set([3, 4])
 
 /** The tab counts are refreshed this often while the screen is open. */
 export const TAB_TOTAL_REFRESH_MS = 60_000
@@ -36,71 +21,92 @@ export const TAB_TOTAL_REFRESH_MS = 60_000
 /** Tabs whose orders are listed without a date range. */
 const UNDATED_ORDER_TYPES: ReadonlySet<number> = new Set([1, 2, 5])
 
+/** What the orders shown were asked with; the tab's sorts, filter and range shown follow it. */
+export interface StoreOrderFilter {
+  /** The tab: 1 to 5. */
+  readonly orderType: number
+  readonly pendingSort: number
+  readonly orderSort: number
+  readonly orderFilterType: number
+  /** Empty for no range; else the first and the last day. */
+  readonly dateRange: readonly (Date | null)[]
+}
+
+const FIRST_TAB: StoreOrderFilter = Object.freeze({
+  orderType: 1,
+  pendingSort: 0,
+  orderSort: 0,
+  orderFilterType: 0,
+  dateRange: [],
+})
+
 /**
  * One store's (or one store group's) orders in five status tabs, with the counts of the first two tabs,
  * the delivered and cancelled totals, the date range, the sorts and the pending-tab filter.
  *
- * `new StoreListController(routeParams)` gives the reactive instance. Every first-page load starts a new
- * generation: an answer that arrives for an older one (the user changed tab or reloaded meanwhile) is
- * dropped, so the list always shows the answer of the latest load.
+ * `new StoreListController(routeParams)` gives the reactive instance. The orders of the tab shown are
+ * one paged list whose filter is the tab, its sorts, its filter and its range: the controls show the
+ * choice being loaded, else the one of the orders shown, and a next page continues the orders with
+ * their own. Only the latest first page shows.
  */
 export class StoreListController {
-  /** The current tab's orders with their page cursor and loading state; each tab keeps its own list too. */
-  readonly orders = new CursorList<OrderMap>()
+  /** The orders of the tab shown, with their cursor and the filter they were asked with. */
+  readonly orders: CursorList<OrderMap, StoreOrderFilter, OrderPage>
   storeId = ''
   storeGroupId = ''
-  orderType = 1
   finishOrderNum = '0'
   cancelOrderNum = '0'
-  pendingSort = 0
-  orderSort = 0
   readonly overflowMark = '溢'
   waitSendOrderTotalNum = 0
   sendingOrderTotalNum = 0
   tabTotalTimer: ReturnType<typeof setInterval> | null = null
-  dateRange: (Date | null)[] = []
+  /** A range set for the next first page, not asked yet (the caller reloads after setting it). */
+  _draftDates: (Date | null)[] | null = null
   readonly pendingSortOptions: readonly SortOption[] = [
     { name: '订单剩余时间升序', id: 0 },
     { name: '订单创建时间降序', id: 1 },
   ]
-  orderFilterType = 0
   readonly orderFilterTypeOptions: readonly SortOption[] = [
     { name: '全部订单', id: 0 },
     { name: '预接单', id: 1 },
     { name: '待分派单', id: 2 },
   ]
   filterPanel = 0
-  pendingDeliveryOrders: OrderMap[] = []
-  deliveringOrders: OrderMap[] = []
-  deliveredOrders: OrderMap[] = []
-  canceledOrders: OrderMap[] = []
-  abnormalOrders: OrderMap[] = []
   isLoadingTabTotal = false
-  /** The tab (order type) whose last first-page load failed, 0 for none: its list shows the failure. */
-  failedOrderType = 0
   /** The delivered and cancelled totals have been read at least once since the screen opened. */
   finishTotalsKnown = false
   /** The last totals load failed. */
   finishTotalsFailed = false
 
   _routeParams: Record<string, string | undefined>
-  /** The order type whose list the cursor `cur` belongs to (0: none yet). */
-  _curOrderType = 0
   _readyStarted = false
   _closed = false
 
   constructor(routeParams: Record<string, string | undefined> = {}) {
     this._routeParams = routeParams
-    return reactive(this) as this
+    // The list writes the totals through the reactive controller, so that the screen follows them.
+    const self = reactive(this) as this
+    this.orders = new CursorList<OrderMap, StoreOrderFilter, OrderPage>({
+      fetch: (cur, filter) => self._fetchPage(cur, filter),
+      onPage: (_page, asked) => self._afterPage(asked.cur, asked.filter),
+      voice: { what: '订单列表加载失败' },
+      filter: FIRST_TAB,
+    })
+    return self
   }
 
-  /** The next page's cursor of the current tab (-1 after its last page). */
-  get cur(): number {
-    return this.orders.cur
+  /** The tab, sorts and filter the controls show: the choice being loaded, else the orders' own. */
+  get filter(): StoreOrderFilter {
+    return this.orders.filter
   }
 
-  get isLoading(): boolean {
-    return this.orders.isLoading
+  get orderType(): number {
+    return this.filter.orderType
+  }
+
+  /** The range the date button shows: one set for the next first page, else the filter's. */
+  get dateRange(): readonly (Date | null)[] {
+    return this._draftDates ?? this.orders.filter.dateRange
   }
 
   /** Runs once, after the screen's first frame: the first load, then the periodic count refresh. */
@@ -115,6 +121,7 @@ export class StoreListController {
   onClose(): void {
     this._closed = true
     this.stopTabAutoRefresh()
+    this.orders.dispose()
   }
 
   async initFromRouteParams(): Promise<void> {
@@ -122,33 +129,38 @@ export class StoreListController {
     const storeGroupId = (this._routeParams.storeGroupId ?? '').trim()
     this.storeId = storeId
     this.storeGroupId = storeGroupId
-    this.clearLists()
+    this.orders.reset(FIRST_TAB)
     this.finishOrderNum = '0'
     this.cancelOrderNum = '0'
-    this.failedOrderType = 0
     this.finishTotalsKnown = false
     this.finishTotalsFailed = false
-    if (storeId === '' && storeGroupId === '') return
-    this.orderType = 1
-    this._curOrderType = 0
-    this.pendingSort = 0
-    this.orderSort = 0
-    this.orderFilterType = 0
     this.filterPanel = 0
-    this.setDateTime([])
+    this._draftDates = null
+    if (storeId === '' && storeGroupId === '') return
     // The tab counts keep their values until the first counts answer.
     await this.loadList()
   }
 
+  /**
+   * Another tab, with its default range: it starts empty, so it shows its spinner and then its own
+   * first page, never another tab's orders (nor, when that page fails, those of the tab left).
+   */
   async updateOrderType(orderType: number): Promise<void> {
-    this.orderType = orderType
-    this.setDateTime([])
-    await this.loadList()
+    this._draftDates = null
+    const filter = { ...this.orders.filter, orderType, dateRange: defaultRange(orderType, []) }
+    if (orderType !== this.orders.rowsFilter.orderType) this.orders.reset(filter)
+    await this._reload(filter)
   }
 
-  /** The one reload: the current tab from its first page, then the tab counts. */
-  async loadList(): Promise<void> {
-    await this._refreshTab(TABS[this.orderType] ?? TABS[1])
+  /** The one reload: the current tab from its first page (with the range set since), then the tab counts. */
+  loadList(): Promise<void> {
+    const dates = this._draftDates
+    this._draftDates = null
+    return this._reload(dates ? { ...this.orders.filter, dateRange: dates } : this.orders.filter)
+  }
+
+  async _reload(filter: StoreOrderFilter): Promise<void> {
+    await this.orders.choose(filter)
     await this.loadTabTotal()
   }
 
@@ -167,91 +179,48 @@ export class StoreListController {
   }
 
   /**
-   * One page of the current tab with the given cursor, range, sort and filter; returns the answer's data
-   * (see the one reader: any answer but a success throws its failure).
+   * One page of a tab with the given cursor, range, sort and filter; returns the answer's data (see the
+   * one reader: any answer but a success throws its failure).
    */
-  async loadOrderList(cur = this.cur): Promise<unknown> {
-    const [start, end] = this._wireRange()
+  async loadOrderList(cur: number, filter: StoreOrderFilter): Promise<unknown> {
+    const [start, end] = wireRange(filter.dateRange)
     const answer = await getOrderListByStore(
       this.storeId,
       this.storeGroupId,
-      this.orderType,
+      filter.orderType,
       cur,
       start,
       end,
-      this.orderType === 1 ? this.pendingSort : this.orderSort,
-      this.orderFilterType,
+      filter.orderType === 1 ? filter.pendingSort : filter.orderSort,
+      filter.orderFilterType,
     )
     return readAnswer(answer)
   }
 
-  refreshPendingDeliveryList(): Promise<void> {
-    return this._refreshTab(TABS[1])
+  async _fetchPage(cur: number, filter: StoreOrderFilter): Promise<OrderPage> {
+    return readOrderPage(await this.loadOrderList(cur, filter))
   }
 
-  refreshDeliveringList(): Promise<void> {
-    return this._refreshTab(TABS[2])
-  }
-
-  refreshDeliveredList(): Promise<void> {
-    return this._refreshTab(TABS[3])
-  }
-
-  refreshCanceledList(): Promise<void> {
-    return this._refreshTab(TABS[4])
-  }
-
-  refreshAbnormalList(): Promise<void> {
-    return this._refreshTab(TABS[5])
-  }
-
-  loadPendingDeliveryList(): Promise<void> {
-    return this._loadNextPage(TABS[1])
-  }
-
-  loadDeliveringList(): Promise<void> {
-    return this._loadNextPage(TABS[2])
-  }
-
-  loadDeliveredList(): Promise<void> {
-    return this._loadNextPage(TABS[3])
-  }
-
-  loadCanceledList(): Promise<void> {
-    return this._loadNextPage(TABS[4])
-  }
-
-  loadAbnormalList(): Promise<void> {
-    return this._loadNextPage(TABS[5])
-  }
-
-  /** The delivered and cancelled tabs always have a range: today to today unless one was chosen. */
+  /** The range of the next first page; the delivered and cancelled tabs always have one (today by default). */
   setDateTime(dates: (Date | null)[]): void {
-    if (!UNDATED_ORDER_TYPES.has(this.orderType) && dates.length === 0) {
-      const now = new Date()
-      dates = [now, new Date(now.getTime())]
-    }
-    this.dateRange = dates
+    this._draftDates = defaultRange(this.orderType, dates)
   }
 
   async updateOrderSort(sort: number): Promise<void> {
-    if (this.orderType === 1) this.pendingSort = sort
-    else this.orderSort = sort
-    await this.loadList()
+    const change = this.orderType === 1 ? { pendingSort: sort } : { orderSort: sort }
+    await this._reload({ ...this.orders.filter, ...change })
   }
 
   async selectPendingSort(id: number): Promise<void> {
     this.filterPanel = 0
-    if (id === this.pendingSort) return
-    this.pendingSort = id
-    await this.loadList()
+    if (id === this.filter.pendingSort) return
+    await this._reload({ ...this.orders.filter, pendingSort: id })
   }
 
   async selectOrderFilterType(id: number): Promise<void> {
     this.filterPanel = 0
-    if (id === this.orderFilterType) return
-    this.orderFilterType = id
-    await this.loadList()
+    if (id === this.filter.orderFilterType) return
+    await this._reload({ ...this.orders.filter, orderFilterType: id })
   }
 
   toggleFilterPanel(panel: number): void {
@@ -260,16 +229,6 @@ export class StoreListController {
 
   closeFilterPanel(): void {
     if (this.filterPanel !== 0) this.filterPanel = 0
-  }
-
-  /** Replaces all five lists by new empty ones (a tab change: no tab shows another tab's orders). */
-  clearLists(): void {
-    this.orders.clear()
-    this.pendingDeliveryOrders = []
-    this.deliveringOrders = []
-    this.deliveredOrders = []
-    this.canceledOrders = []
-    this.abnormalOrders = []
   }
 
   /** One timer at most: a new start replaces the running one; nothing starts once the screen has closed. */
@@ -286,58 +245,38 @@ export class StoreListController {
     this.tabTotalTimer = null
   }
 
-  _wireRange(): [string, string] {
-    if (this.dateRange.length === 0) return ['', '']
-    return [wireDate(this.dateRange[0]), wireDate(this.dateRange[this.dateRange.length - 1])]
-  }
-
-  async _refreshTab(tab: OrderTab): Promise<void> {
-    // Kept orders of this tab go on with their own cursor after a failure; another tab's never do.
-    if (this._curOrderType !== tab.orderType) this.orders.clear()
-    let pageShown = false
+  /**
+   * After page one of a tab with totals: the delivered and cancelled totals of its range. The orders
+   * came either way: totals that did not keep those shown so far, or say they failed.
+   */
+  async _afterPage(cur: number, filter: StoreOrderFilter): Promise<void> {
+    if (cur !== 0 || !TABS_WITH_TOTALS.has(filter.orderType)) return
+    const generation = this.orders.generation
     try {
-      await this.orders.refresh(
-        async (cur) => readOrderPage(await this.loadOrderList(cur)),
-        async () => {
-          pageShown = true
-          if (this.failedOrderType === tab.orderType) this.failedOrderType = 0
-          await this._showPage(tab)
-        },
+      const [start, end] = wireRange(filter.dateRange)
+      const totals = readFinishTotals(
+        await getOrderDeatilListTotal(this.storeId, this.storeGroupId, start, end),
       )
+      if (!this.orders.isCurrent(generation)) return
+      this.finishOrderNum = totals.finishOrderNum
+      this.cancelOrderNum = totals.cancelOrderNum
+      this.finishTotalsKnown = true
+      this.finishTotalsFailed = false
     } catch (error) {
-      // The orders came and their totals did not: the totals shown so far stay, or say they failed.
-      // No orders came: a tab with nothing to show says its load failed instead of looking empty.
-      if (pageShown) this.finishTotalsFailed = true
-      else this.failedOrderType = tab.orderType
-      logFailure('订单列表加载失败', error)
+      if (this.orders.isCurrent(generation)) this.finishTotalsFailed = true
+      logFailure('订单总计加载失败', error)
     }
   }
+}
 
-  /** The paged list view's pull-up; its failure goes to that view, which offers another try. */
-  async _loadNextPage(tab: OrderTab): Promise<void> {
-    // The pull-up of a list the user has just left must not fetch the current tab's orders into it.
-    if (tab.orderType !== this.orderType) return
-    await this.orders.loadMore(
-      async (cur) => readOrderPage(await this.loadOrderList(cur)),
-      () => this._showPage(tab),
-    )
-  }
+/** The delivered and cancelled tabs always have a range: today to today unless one was chosen. */
+function defaultRange(orderType: number, dates: (Date | null)[]): (Date | null)[] {
+  if (UNDATED_ORDER_TYPES.has(orderType) || dates.length > 0) return dates
+  const now = new Date()
+  return [now, new Date(now.getTime())]
+}
 
-  async _showPage(tab: OrderTab): Promise<void> {
-    this[tab.list] = this.orders.items
-    this._curOrderType = tab.orderType
-    if (tab.withTotals) await this._loadFinishTotals(this.orders.generation)
-  }
-
-  async _loadFinishTotals(generation: number): Promise<void> {
-    const [start, end] = this._wireRange()
-    const totals = readFinishTotals(
-      await getOrderDeatilListTotal(this.storeId, this.storeGroupId, start, end),
-    )
-    if (!this.orders.isCurrent(generation)) return
-    this.finishOrderNum = totals.finishOrderNum
-    this.cancelOrderNum = totals.cancelOrderNum
-    this.finishTotalsKnown = true
-    this.finishTotalsFailed = false
-  }
+function wireRange(range: readonly (Date | null)[]): [string, string] {
+  if (range.length === 0) return ['', '']
+  return [wireDate(range[0]), wireDate(range[range.length - 1])]
 }

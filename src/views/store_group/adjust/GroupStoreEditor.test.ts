@@ -91,6 +91,17 @@ describe('store lists of a group', () => {
     expect(vi.mocked(noRelatedStores).mock.calls.map(([body]) => body.cur)).toEqual([0, 0, 5])
   })
 
+  it('a next page continues the stores of the name they were found by, not of what is typed since', async () => {
+    const w = await open('add')
+    await w.find('.group-search__input').setValue('一店')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    await w.find('.group-search__input').setValue('二店')
+    w.findComponent(List).vm.$emit('load')
+    await flushPromises()
+    expect(vi.mocked(noRelatedStores).mock.lastCall?.[0]).toMatchObject({ cur: 5, storeName: '一店' })
+  })
+
   it.each([
     ['a refusal with a message', { code: 7, msg: '门店组已停用', data: null }, ['门店组已停用']],
     ['a body that is not JSON', '<html>502</html>', ['加载失败，请重试']],

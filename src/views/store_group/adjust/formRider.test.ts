@@ -31,17 +31,17 @@ describe('adding a rider', () => {
     ['2', ' 138 0000 ', ['', '138 0000']],
     ['1', '', ['', '']],
   ] as const)('search type %s with "%s" sends name and phone %j', async (type, typed, sent) => {
-    const state = new FormRider('G1', 'B组')
+    const state = new FormRider('G1', 'B组', createViewContext())
     state.searchType = type
     state.input = typed
-    await state.getRiderList(createViewContext(), true)
+    await state.search()
     expect(vi.mocked(storeGroupAddRider)).toHaveBeenCalledWith(sent[0], sent[1], 'G1', 0)
   })
 
   it('asks the shift warning first, then the bind question naming both groups, and binds the row', async () => {
     vi.mocked(checkRiderSchedule).mockResolvedValue({ code: 0, data: { checkResult: false } })
     const context = createViewContext()
-    const state = new FormRider('G1', 'B组')
+    const state = new FormRider('G1', 'B组', context)
     const adding = state.addRider(context, ROW)
     await settle()
     expect(openDialog('提示')?.textContent).toContain(ADD_SHIFTS)
@@ -58,7 +58,7 @@ describe('adding a rider', () => {
   it('ends at "取消" on the warning, and stops on a refused check without asking', async () => {
     vi.mocked(checkRiderSchedule).mockResolvedValue({ code: 0, data: { checkResult: false } })
     const context = createViewContext()
-    const state = new FormRider('G1', 'B组')
+    const state = new FormRider('G1', 'B组', context)
     const adding = state.addRider(context, ROW)
     await settle()
     await tapDialog('提示', 'cancel')

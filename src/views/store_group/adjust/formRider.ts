@@ -5,7 +5,8 @@ import { textOf, type ServerMap } from '@/utils/serverValues'
 import type { ViewContext } from '@/utils/viewContext'
 import { COMMAND_FAILED, oneCommandAtATime } from '@/api/voice'
 import { checkSchedule, confirmOnScreen, runGroupCommand } from '../groupCommands'
-import { forGroup, GroupPagedRows } from '../groupPagedRows'
+import type { CursorList } from '@/components/paged_list/CursorList'
+import { groupRows } from '../groupRows'
 
 export const ADD_SHIFTS =
   '在门店下有排班记录，添加后，历史班次和进行中的班次保留，未开始的班次清除，是否确认添加'
@@ -34,16 +35,16 @@ export class FormRider {
    * The riders found, with the search they were found by as the list's filter: the next pages follow
    * it, not what is typed meanwhile, nor a search whose page one failed.
    */
-  list: GroupPagedRows<RiderSearch>
+  list: CursorList<ServerMap, RiderSearch>
 
-  constructor(storeGroupId: string, storeGroupName: string) {
+  constructor(storeGroupId: string, storeGroupName: string, context: ViewContext) {
     this.storeGroupId = storeGroupId
     this.storeGroupName = storeGroupName
-    this.list = new GroupPagedRows(
-      forGroup(storeGroupId, (cur, searched: RiderSearch) =>
+    this.list = groupRows(
+      storeGroupId,
+      (cur, searched: RiderSearch) =>
         storeGroupAddRider(searched.riderName, searched.riderPhone, storeGroupId, cur),
-      ),
-      { riderName: '', riderPhone: '' },
+      { what: '骑手搜索失败', context, filter: { riderName: '', riderPhone: '' } },
     )
     return reactive(this) as this
   }
@@ -57,16 +58,9 @@ export class FormRider {
     }
   }
 
-  async getRiderList(context: ViewContext, refresh = false): Promise<boolean> {
-    if (!refresh) return this.list.loadMore()
-    this.list.showSpinner()
-    await this.list.reload(context, this._search)
-    return !this.list.noMore
-  }
-
-  /** The list's pull-down: page one of the search held now; a failure reaches the pull-down's head. */
-  pullDown(): Promise<boolean> {
-    return this.list.refresh(this._search)
+  /** Page one of the search the field and the type menu hold now; the spinner stands in meanwhile. */
+  search(): Promise<boolean> {
+    return this.list.choose(this._search)
   }
 
   /** "添加": the shift check, the questions, the move into the group, the reload; one at a time on the screen. */
@@ -90,6 +84,6 @@ export class FormRider {
       send: () => riderChangeStoreGroup({ storeGroupId: this.storeGroupId, riderList: [row] }),
       success: '添加成功',
     })
-    if (answered) await this.getRiderList(context, true)
+    if (answered) await this.search()
   }
 }

@@ -44,9 +44,8 @@ async function loaded(riders: unknown[], groups: unknown[] = [G1, G2]) {
   vi.mocked(storeGroupRiders).mockResolvedValue(page(riders))
   vi.mocked(storeGroupList).mockResolvedValue(page(groups))
   const context = createViewContext()
-  const state = new RiderAdjustment('G0', '本组')
-  await state.getRiderInfoList(context, true)
-  await state.getStoreGroupList(context, true)
+  const state = new RiderAdjustment('G0', '本组', context)
+  await state.loadBoth()
   return { state, context }
 }
 
@@ -59,8 +58,7 @@ describe('rider adjustment choices', () => {
     // The reload puts other riders at the ticked positions: positions would now pick 乙 and 丙.
     vi.mocked(storeGroupRiders).mockResolvedValue(page([B, C, A]))
     vi.mocked(storeGroupList).mockResolvedValue(page([G2, G1]))
-    await state.getRiderInfoList(context, true)
-    await state.getStoreGroupList(context, true)
+    await state.loadBoth()
     vi.mocked(checkRiderSchedule).mockResolvedValue({ code: 0, data: { checkResult: true } })
 
     const move = state.changeStoreGroup(context)
@@ -82,8 +80,7 @@ describe('rider adjustment choices', () => {
     state.chooseGroup(G1)
     vi.mocked(storeGroupRiders).mockResolvedValue(page([A, C]))
     vi.mocked(storeGroupList).mockResolvedValue(page([G2]))
-    await state.getRiderInfoList(context, true)
-    await state.getStoreGroupList(context, true)
+    await state.loadBoth()
     expect(state.selectedRiders).toEqual(['R3'])
     expect(state.selectedGroup).toBeNull()
     await state.changeStoreGroup(context)
@@ -92,14 +89,15 @@ describe('rider adjustment choices', () => {
   })
 
   it.each(['riders', 'groups'] as const)(
-    'a pull-down of the %s that fails reaches the pull-down and keeps the rows and choices',
+    'a pull-down of the %s that fails says so in the head and keeps the rows and choices',
     async (list) => {
       const { state } = await loaded([A, B])
       state.toggleRider(B)
       state.chooseGroup(G1)
       vi.mocked(list === 'riders' ? storeGroupRiders : storeGroupList).mockRejectedValue(new Error('timeout'))
-      await expect(state.pull(list)).rejects.toThrow('timeout')
-      expect([state.riders.rows, state.groups.rows]).toEqual([
+      await expect(state[list].pull()).resolves.toBe(false)
+      expect(state[list].state).toMatchObject({ status: 'failed', page: 'first', pulled: true })
+      expect([state.riders.items, state.groups.items]).toEqual([
         [A, B],
         [G1, G2],
       ])
@@ -110,14 +108,14 @@ describe('rider adjustment choices', () => {
   it('clears the spinner after a failed first load and marks the list failed until a load goes through', async () => {
     vi.mocked(storeGroupRiders).mockRejectedValue(new Error('timeout'))
     vi.mocked(storeGroupList).mockResolvedValue(page([]))
-    const state = new RiderAdjustment('G0', '本组')
-    await state.getRiderInfoList(createViewContext(), true)
-    expect(state.riders.loading).toBe(false)
-    expect(state.riders.failed).toBe(true)
+    const state = new RiderAdjustment('G0', '本组', createViewContext())
+    await state.riders.refresh()
+    expect(state.riders.blank).toBe(false)
+    expect(state.riders.firstPageFailed).toBe(true)
     expect(toasts.shown).toEqual(['加载失败，请重试'])
     vi.mocked(storeGroupRiders).mockResolvedValue(page([]))
-    await state.getRiderInfoList(createViewContext(), true)
-    expect(state.riders.failed).toBe(false)
+    await state.riders.refresh()
+    expect(state.riders.firstPageFailed).toBe(false)
   })
 
   it('removes with the shift warning naming the riders, and sends nothing after "取消"', async () => {

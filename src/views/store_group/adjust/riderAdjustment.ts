@@ -12,7 +12,8 @@ import { toast } from '@/platform/toast'
 import { COMMAND_FAILED, oneCommandAtATime } from '@/api/voice'
 import type { ViewContext } from '@/utils/viewContext'
 import { checkSchedule, confirmOnScreen, runGroupCommand } from '../groupCommands'
-import { forGroup, GroupPagedRows } from '../groupPagedRows'
+import type { CursorList } from '@/components/paged_list/CursorList'
+import { groupRows } from '../groupRows'
 
 export const MOVE_CLEAR = '确认将所选骑手更换到该门店组吗？'
 export const MOVE_SHIFTS =
@@ -33,17 +34,29 @@ export function scheduleMessage(
 export class RiderAdjustment {
   storeGroupId: string
   storeGroupName: string
-  riders: GroupPagedRows
-  groups: GroupPagedRows
+  riders: CursorList<ServerMap>
+  groups: CursorList<ServerMap>
   selectedRiders: string[] = []
   selectedGroup: string | null = null
 
-  constructor(storeGroupId: string, storeGroupName: string) {
+  constructor(storeGroupId: string, storeGroupName: string, context: ViewContext) {
     this.storeGroupId = storeGroupId
     this.storeGroupName = storeGroupName
-    this.riders = new GroupPagedRows(forGroup(storeGroupId, (cur) => storeGroupRiders(storeGroupId, cur)))
-    this.groups = new GroupPagedRows(forGroup(storeGroupId, (cur) => storeGroupList(storeGroupId, cur)))
-    return reactive(this) as this
+    // After any page one, ticks and a target that the lists no longer hold are dropped (through the
+    // reactive state, so that the ticks shown follow).
+    const self = reactive(this) as this
+    const onFirstPage = () => self.dropVanished()
+    this.riders = groupRows(storeGroupId, (cur) => storeGroupRiders(storeGroupId, cur), {
+      what: '门店组骑手加载失败',
+      context,
+      onFirstPage,
+    })
+    this.groups = groupRows(storeGroupId, (cur) => storeGroupList(storeGroupId, cur), {
+      what: '门店组列表加载失败',
+      context,
+      onFirstPage,
+    })
+    return self
   }
 
   get hasSelectedRider(): boolean {
@@ -79,50 +92,29 @@ export class RiderAdjustment {
   /** The ticked riders as the latest rows list them, in tick order. */
   picked(): ServerMap[] {
     return this.selectedRiders.flatMap((id) => {
-      const row = this.riders.rows.find((r) => textOf(r.riderId) === id)
+      const row = this.riders.items.find((r) => textOf(r.riderId) === id)
       return row ? [row] : []
     })
   }
 
   /** After a reload, ticks and a target that the lists no longer hold are dropped. */
   dropVanished(): void {
-    const riderIds = new Set(this.riders.rows.map((row) => textOf(row.riderId)))
+    const riderIds = new Set(this.riders.items.map((row) => textOf(row.riderId)))
     this.selectedRiders = this.selectedRiders.filter((id) => riderIds.has(id))
-    if (this.selectedGroup !== null && !this.groups.rows.some((row) => this.isChosen(row)))
+    if (this.selectedGroup !== null && !this.groups.items.some((row) => this.isChosen(row)))
       this.selectedGroup = null
   }
 
-  async getRiderInfoList(context: ViewContext, refresh = false): Promise<boolean> {
-    if (refresh) {
-      this.riders.showSpinner()
-      await this.riders.reload(context)
-      this.dropVanished()
-      return !this.riders.noMore
-    }
-    return this.riders.loadMore()
-  }
-
-  /** A list's pull-down: page one again, rows kept meanwhile; a failure reaches the pull-down's head. */
-  async pull(list: 'riders' | 'groups'): Promise<boolean> {
-    const more = await this[list].refresh()
-    this.dropVanished()
-    return more
-  }
-
-  async getStoreGroupList(context: ViewContext, refresh = false): Promise<boolean> {
-    if (refresh) {
-      await this.groups.reload(context)
-      this.dropVanished()
-      return !this.groups.noMore
-    }
-    return this.groups.loadMore()
+  /** Both lists from page one: the spinner stands in for the riders, the groups stay until theirs come. */
+  loadBoth(): Promise<unknown> {
+    return Promise.all([this.riders.refresh(), this.groups.refresh({ quiet: true })])
   }
 
   /** After a move or removal: no ticks, no target, both lists from page one. */
-  async _afterCommand(context: ViewContext): Promise<void> {
+  async _afterCommand(): Promise<void> {
     this.selectedRiders = []
     this.selectedGroup = null
-    await Promise.all([this.getRiderInfoList(context, true), this.getStoreGroupList(context, true)])
+    await this.loadBoth()
   }
 
   /** "确认更换": the shift check, the question, the move, the reloads; one at a time on the screen. */
@@ -149,7 +141,7 @@ export class RiderAdjustment {
       success: '更换成功',
       busyText: '更换中',
     })
-    if (answered) await this._afterCommand(context)
+    if (answered) await this._afterCommand()
   }
 
   /** "移除骑手": the shift check, the question, the removal, the reloads; one at a time on the screen. */
@@ -176,6 +168,6 @@ export class RiderAdjustment {
       success: '移除成功',
       busyText: '移除中',
     })
-    if (answered) await this._afterCommand(context)
+    if (answered) await this._afterCommand()
   }
 }

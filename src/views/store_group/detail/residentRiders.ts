@@ -9,13 +9,14 @@ import {
 import type { RegisterStatus } from '@/api/store_group'
 import { COMMAND_FAILED, runCommand } from '@/api/voice'
 import type { ServerMap } from '@/utils/serverValues'
-import { readCursorPage, type CursorResponse } from '@/components/paged_list/useCursorPagination'
+import type { CursorPage } from '@/components/paged_list/CursorList'
+import { readPickerPage } from '@/components/pickers/pickerPage'
 import type { ViewContext } from '@/utils/viewContext'
 
 export function residentPageLoader(storeGroupId: string, registerStatus: RegisterStatus) {
-  return async (cur: number): Promise<CursorResponse<ServerMap>> => {
+  return async (cur: number): Promise<CursorPage<ServerMap>> => {
     if (!storeGroupId) return { list: [], cur: -1 }
-    return readCursorPage<ServerMap>(await getRunLocalRiderList(storeGroupId, registerStatus, cur))
+    return readPickerPage(await getRunLocalRiderList(storeGroupId, registerStatus, cur))
   }
 }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { CursorPaginationState } from '@/components/paged_list/useCursorPagination'
+import type { CursorList } from '@/components/paged_list/CursorList'
 import type { ServerMap } from '@/utils/serverValues'
 
 /** What the groups are listed by: a trade area and a group, each the map its sheet returned. */
@@ -8,8 +8,8 @@ export interface GroupListFilter {
   readonly storeGroup: ServerMap
 }
 
-/** The list state the page hands over with each choice. */
-export type GroupListState = Pick<CursorPaginationState<ServerMap, GroupListFilter>, 'filter' | 'choose'>
+/** The list the page hands over with each choice. */
+export type GroupListState = Pick<CursorList<ServerMap, GroupListFilter>, 'filter' | 'choose'>
 
 /**
  * The two filters of the store group list. Each opening of the list makes a new one, so every visit

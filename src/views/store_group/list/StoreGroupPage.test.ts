@@ -176,7 +176,7 @@ describe('store group list', () => {
       const w = await open()
       expect(toasts.shown).toEqual(told)
       expect(w.text()).not.toContain('暂无数据')
-      expect(w.find('.pagination-refresh__failed').text()).toBe('加载失败，请重试')
+      expect(w.find('.paged-list__failed').text()).toBe('加载失败，请重试')
     },
   )
 

@@ -1,7 +1,8 @@
 // The two invitation lists of a rider team: riders that can be invited (type 1) and riders already
 // invited (type 2). Both page the same query and act on one rider per tap.
 import { cancelInviteMember, getInviteMemberList, inviteMember, type InviteListType } from '@/api/team'
-import { PagedListController } from '@/components/paged_list/PagedListController'
+import { reactive } from 'vue'
+import { CursorList } from '@/components/paged_list/CursorList'
 import { readListPage } from '@/components/paged_list/listPage'
 import { settleCommand } from '@/api/voice'
 import { textOf, type ServerMap } from '@/utils/serverValues'
@@ -18,23 +19,30 @@ interface InviteSearch {
   readonly keywords: string
 }
 
-abstract class TeamInviteController extends PagedListController<InviteSearch> {
+abstract class TeamInviteController {
   abstract readonly listType: InviteListType
-  protected readonly failureLabel = '邀请列表加载失败'
+  /** The riders found, with the search they were found by as the list's filter. */
+  readonly riders = new CursorList<ServerMap, InviteSearch>({
+    fetch: (cur, search) =>
+      getInviteMemberList(this.riderTeamId, search.keywords, this.listType, cur).then(readListPage),
+    filter: { keywords: '' },
+    voice: { what: '邀请列表加载失败' },
+  })
   /** The search field's text. */
   searchController = ''
   riderTeamId = ''
 
-  protected initialFilter(): InviteSearch {
-    return { keywords: '' }
+  constructor() {
+    return reactive(this) as this
+  }
+
+  /** The screen has gone: an answer arriving later must not speak over another screen. */
+  onClose(): void {
+    this.riders.dispose()
   }
 
   get keywords(): string {
-    return this.filter.keywords
-  }
-
-  get riderList(): readonly ServerMap[] {
-    return this.list
+    return this.riders.filter.keywords
   }
 
   async onReady(params: Record<string, string>): Promise<void> {
@@ -43,17 +51,12 @@ abstract class TeamInviteController extends PagedListController<InviteSearch> {
   }
 
   /** Searches with the given text from page one. */
-  async search(text: string): Promise<void> {
-    this.choose({ keywords: text })
-    await this.refreshInviteList()
+  search(text: string): Promise<boolean> {
+    return this.riders.choose({ keywords: text })
   }
 
-  refreshInviteList(): Promise<void> {
-    return this.refreshList()
-  }
-
-  loadInviteList(): Promise<void> {
-    return this.loadMore()
+  refreshInviteList(): Promise<boolean> {
+    return this.riders.refresh()
   }
 
   /** The card's command; `isShown` tells whether the page is still on screen when the answer comes. */
@@ -62,10 +65,6 @@ abstract class TeamInviteController extends PagedListController<InviteSearch> {
   protected _request(row: ServerMap, send: typeof inviteMember): Promise<unknown> | undefined {
     const rider = riderOf(row)
     return rider && send(rider.cityId, [rider.riderId], this.riderTeamId)
-  }
-
-  protected fetchPage(cur: number, search: InviteSearch) {
-    return getInviteMemberList(this.riderTeamId, search.keywords, this.listType, cur).then(readListPage)
   }
 }
 

@@ -1,7 +1,8 @@
 // The rider teams of one site (or of all sites), and binding, creating and unbinding them.
 import { addTeam, bindTeam, getTeamList, getUnbindList, unbidTeam } from '@/api/team'
 import { OneColumnPickerDelegate } from '@/components/column_picker/pickerDelegate'
-import { PagedListController } from '@/components/paged_list/PagedListController'
+import { reactive } from 'vue'
+import { CursorList } from '@/components/paged_list/CursorList'
 import { ApiFailure, readAnswer } from '@/api/answer'
 import { logAndSay, settleCommand } from '@/api/voice'
 import { readDataList, readListPage } from '@/components/paged_list/listPage'
@@ -22,12 +23,26 @@ export interface TeamSite {
   readonly siteId: string
 }
 
-export class TeamController extends PagedListController<TeamSite> {
-  protected readonly failureLabel = '小队列表加载失败'
+export class TeamController {
+  /** The teams of the site shown, with the site they were asked for as the list's filter. */
+  readonly teams = new CursorList<ServerMap, TeamSite>({
+    fetch: (cur, site) => getTeamList(site.siteId, cur).then(readListPage),
+    filter: { siteName: '全部', siteId: '' },
+    voice: { what: '小队列表加载失败' },
+  })
   /** Text of the new-team dialog; kept after a save, so the next dialog opens with the last name. */
   teamNameController = ''
   siteList: ServerMap[] = [{ ...ALL_SITES }]
   unbindList: ServerMap[] = []
+
+  constructor() {
+    return reactive(this) as this
+  }
+
+  /** The screen has gone: an answer arriving later must not speak over another screen. */
+  onClose(): void {
+    this.teams.dispose()
+  }
 
   /** The teams do not depend on the sites: they load beside them, also when the sites cannot be read. */
   async onInit(): Promise<void> {
@@ -35,29 +50,21 @@ export class TeamController extends PagedListController<TeamSite> {
     await Promise.all([readSitesOrSay(() => this.loadSiteList()), this.refreshTeamList()])
   }
 
-  protected initialFilter(): TeamSite {
-    return { siteName: '全部', siteId: '' }
-  }
-
   /** The site shown: the one chosen while its teams load, else the one of the teams shown. */
   get siteName(): string {
-    return this.filter.siteName
+    return this.teams.filter.siteName
   }
 
   get siteId(): string {
-    return this.filter.siteId
+    return this.teams.filter.siteId
   }
 
   async loadSiteList(): Promise<void> {
     this.siteList = await loadSiteOptions()
   }
 
-  refreshTeamList(): Promise<void> {
-    return this.refreshList()
-  }
-
-  loadTeamList(): Promise<void> {
-    return this.loadMore()
+  refreshTeamList(): Promise<boolean> {
+    return this.teams.refresh()
   }
 
   /** A refused or malformed answer keeps the teams read last (the caller says the failure). */
@@ -65,9 +72,9 @@ export class TeamController extends PagedListController<TeamSite> {
     this.unbindList = readDataList(await getUnbindList(this.siteId))
   }
 
-  updateSiteInfo(siteName: string, siteId: string): void {
-    this.choose({ siteName, siteId })
-    void this.refreshTeamList()
+  /** Page one of another site's teams; the site shown goes back when it fails. */
+  updateSiteInfo(siteName: string, siteId: string): Promise<boolean> {
+    return this.teams.choose({ siteName, siteId })
   }
 
   /** Binds one team of no site to the chosen site, then reloads whatever the answer; a refusal then rejects. */
@@ -94,14 +101,10 @@ export class TeamController extends PagedListController<TeamSite> {
       readAnswer(await addTeam(this.teamNameController, this.siteId))
       toast.show('添加成功')
     } catch (failure) {
-      logAndSay('新建小队失败', failure, '添加失败，请重试', () => !this.closed)
+      logAndSay('新建小队失败', failure, '添加失败，请重试', () => !this.teams.disposed)
       if (!(failure instanceof ApiFailure && failure.answered)) return false
     }
     void this.refreshTeamList()
     return true
-  }
-
-  protected fetchPage(cur: number, site: TeamSite) {
-    return getTeamList(site.siteId, cur).then(readListPage)
   }
 }
