@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import WindowedItems from './WindowedItems.vue'
 
@@ -9,14 +9,14 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => `第${i}行`)
  * A list of `count` rows of 100 px (the estimate) in a scroller of `height` px, laid out as a browser
  * would: jsdom has no layout, so the scroller's height and the list's place are given here.
  */
-function mountList(count: number, height = 500, scrollable = true) {
+function mountList(count: number, height = 500, scrollable = true, built: string[] = []) {
   const Host = defineComponent({
     setup: () => () =>
       h('div', { class: 'scroller', style: scrollable ? 'overflow-y: auto' : '' }, [
         h(
           WindowedItems<string>,
           { items: rows(count), estimate: 100 },
-          { default: ({ item }: { item: string }) => h('p', item) },
+          { default: ({ item }: { item: string }) => (built.push(item), h('p', item)) },
         ),
       ]),
   })
@@ -50,10 +50,20 @@ describe('windowed items', () => {
   it.each([
     ['a short list', 60, true],
     ['a list nothing scrolls', 1000, false],
-  ])('draws %s whole', (_name, count, scrollable) => {
+  ])('draws %s whole', async (_name, count, scrollable) => {
     const { wrapper } = mountList(count, 500, scrollable)
+    await nextTick()
     expect(drawn(wrapper)).toEqual(rows(count))
     expect(spacers(wrapper)).toEqual([])
+  })
+
+  it('draws no more than a screenful of a long list before it knows where it is', () => {
+    // A thousand cards handed over at once: the first render alone must not build them all.
+    const built: string[] = []
+    mountList(1000, 500, true, built)
+    const screenful = Math.ceil((window.innerHeight + Math.max(600, window.innerHeight)) / 100) + 1
+    expect(built.length).toBeGreaterThan(0)
+    expect(built.length).toBeLessThanOrEqual(screenful)
   })
 
   it('draws a long list near the visible part only, the rest kept as space of the same height', async () => {
