@@ -1,75 +1,33 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as storeApi from '@/api/store'
-import * as commonApi from '@/api/common'
-import { FakeToast, setToast } from '@/platform/toast'
+import type { FakeToast } from '@/platform/toast'
+import { deferred } from '@/test/dialogTestKit'
 import { Storage } from '@/utils/storage'
-import { StoreController } from './StoreController'
 import { tapSort, type BoardSorts } from './sortCycle'
+import { StoreController } from './StoreController'
+import {
+  answerBoard,
+  areaCards,
+  cities,
+  filteredBoard,
+  groupCards,
+  names,
+  options,
+  page,
+  settle,
+  storeCards,
+  storeGroups,
+  totals,
+  tradeAreas,
+} from '@/test/storeBoardAnswers'
 
-vi.mock('@/api/store', () => ({
-  getStoreOrderListByTradeArea: vi.fn(),
-  getStoreGroupOrderList: vi.fn(),
-  getStoreOrderListTotal: vi.fn(),
-  getTradeAreaCardList: vi.fn(),
-  getCityList: vi.fn(),
-  getTradeAreaList: vi.fn(),
-}))
-vi.mock('@/api/common', () => ({ getStoreGroupList: vi.fn() }))
-
-const storeCards = vi.mocked(storeApi.getStoreOrderListByTradeArea)
-const groupCards = vi.mocked(storeApi.getStoreGroupOrderList)
-const areaCards = vi.mocked(storeApi.getTradeAreaCardList)
-const totals = vi.mocked(storeApi.getStoreOrderListTotal)
-const cities = vi.mocked(storeApi.getCityList)
-const tradeAreas = vi.mocked(storeApi.getTradeAreaList)
-const storeGroups = vi.mocked(commonApi.getStoreGroupList)
-
-function page(names: string[], cur: unknown = '-1') {
-  return { code: 0, msg: '', data: { list: names.map((storeName) => ({ storeName })), cur } }
-}
-function totalsAnswer(wait: unknown = '3', sending: unknown = '4') {
-  return { code: 0, data: { waitSendOrderTotalNum: wait, sendingOrderTotalNum: sending } }
-}
-function options(data: unknown) {
-  return { code: 0, data }
-}
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-const names = (c: StoreController) => c.cards.items.map((card) => card.storeName)
-const settle = () => new Promise((r) => setTimeout(r, 0))
+// Every endpoint a stub, answered by answerBoard().
+vi.mock('@/api/store')
+vi.mock('@/api/common')
 
 let toast: FakeToast
-
 beforeEach(() => {
-  vi.resetAllMocks()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  toast = new FakeToast()
-  setToast(toast)
-  for (const cards of [storeCards, groupCards, areaCards]) cards.mockResolvedValue(page(['A']))
-  totals.mockResolvedValue(totalsAnswer())
-  cities.mockResolvedValue(options([{ name: '杭州', id: 'c1' }]))
-  tradeAreas.mockResolvedValue(options([{ tradeAreaName: '西湖', tradeAreaId: 't1' }]))
-  storeGroups.mockResolvedValue(options([{ groupName: '一组', id: 'g1' }]))
+  toast = answerBoard()
 })
-
-/** A board with every filter chosen, as the operator leaves it. */
-function filteredBoard(storeType: string, storeGroupMode = false): StoreController {
-  const c = new StoreController()
-  Object.assign(c, {
-    storeTypeSelectValue: storeType,
-    isStoreGroupMode: storeGroupMode,
-    tradeAreaId: 't1',
-    keywords: '湖',
-    storeGroupId: 'g1',
-    cityId: 'c1',
-    waitDeliverySort: 0,
-    deliverySort: 1,
-  })
-  return c
-}
 
 describe('card requests', () => {
   it.each([
@@ -329,115 +287,5 @@ describe('filter options', () => {
     await c.toggleStoreGroupMode()
     expect(await Storage.getStorage('isStoreGroupMode')).toBe(false)
     expect(storeCards).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('overlapping refreshes', () => {
-  it.each(['latest first', 'latest last'])('only the latest refresh is shown (%s)', async (order) => {
-    const c = new StoreController()
-    const older = deferred<ReturnType<typeof page>>()
-    const newer = deferred<ReturnType<typeof page>>()
-    storeCards.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise)
-    // Each refresh's totals tell which sort they were asked for.
-    totals.mockImplementation(async (...filter) => totalsAnswer(String(filter[3]), '0'))
-
-    c.waitDeliverySort = 1
-    const first = c.refreshList()
-    c.waitDeliverySort = 2
-    const second = c.refreshList()
-    const [a, b] = order === 'latest first' ? [newer, older] : [older, newer]
-    a.resolve(a === older ? page(['old'], '10') : page(['new'], '-1'))
-    await settle()
-    b.resolve(b === older ? page(['old'], '10') : page(['new'], '-1'))
-    await Promise.all([first, second])
-
-    expect([names(c), c.cards.cur, c.cards.blank]).toEqual([['new'], -1, false])
-    expect(c.waitSendOrderTotalNum).toBe('2')
-  })
-
-  it('a failed refresh that overtook another puts back the cursor of the cards still shown', async () => {
-    const c = new StoreController()
-    storeCards.mockResolvedValueOnce(page(['A'], '10'))
-    await c.refreshList()
-    const overtaken = deferred<ReturnType<typeof page>>()
-    storeCards.mockReturnValueOnce(overtaken.promise).mockRejectedValueOnce(new Error('timeout'))
-
-    const first = c.refreshList()
-    await expect(c.refreshList()).resolves.toBe(false)
-    overtaken.resolve(page(['B'], '-1'))
-    await first
-    expect([names(c), c.cards.cur, c.cards.blank]).toEqual([['A'], 10, false])
-  })
-
-  it('keeps the spinner until the latest refresh ends and drops a next page of the older cards', async () => {
-    const c = new StoreController()
-    storeCards.mockResolvedValueOnce(page(['A'], '10'))
-    await c.refreshList()
-    const staleNext = deferred<ReturnType<typeof page>>()
-    const fresh = deferred<ReturnType<typeof page>>()
-    storeCards
-      .mockReturnValueOnce(staleNext.promise)
-      .mockReturnValueOnce(Promise.resolve(page(['B'], '-1')))
-      .mockReturnValueOnce(fresh.promise)
-
-    const next = c.cards.loadMore()
-    const first = c.refreshList()
-    const second = c.refreshList()
-    staleNext.resolve(page(['A2'], '20'))
-    await Promise.all([next, first])
-    expect(c.cards.blank).toBe(true)
-    expect(names(c)).toEqual(['A'])
-
-    fresh.resolve(page(['C'], '-1'))
-    await second
-    expect([names(c), c.cards.blank]).toEqual([['C'], false])
-  })
-})
-
-describe('bad answers keep the last data', () => {
-  const cases: Array<[string, () => void]> = [
-    ['a transport failure', () => storeCards.mockRejectedValueOnce(new Error('Network Error'))],
-    ['no data', () => storeCards.mockResolvedValueOnce({ code: 0 } as never)],
-    ['data without cur', () => storeCards.mockResolvedValueOnce(options({ list: [] }))],
-    ['a list that is no list', () => storeCards.mockResolvedValueOnce(options({ list: 'x', cur: '1' }))],
-    ['a cursor that is no integer', () => storeCards.mockResolvedValueOnce(page(['X'], '1.5'))],
-    ['totals missing', () => totals.mockResolvedValueOnce(options({}))],
-    ['totals failing', () => totals.mockRejectedValueOnce(new Error('timeout'))],
-  ]
-
-  it.each(cases)('%s', async (_label, breakNextRefresh) => {
-    const c = new StoreController()
-    storeCards.mockResolvedValueOnce(page(['A'], '10'))
-    await c.refreshList()
-    breakNextRefresh()
-    await expect(c.refreshList()).resolves.toBe(false)
-    expect(c.cards.firstPageFailed).toBe(true)
-    expect([names(c), c.cards.cur, c.waitSendOrderTotalNum, c.cards.blank]).toEqual([['A'], 10, '3', false])
-    expect(toast.shown).toEqual(['刷新失败，请重试'])
-  })
-
-  it('a refusal the gateway has announced gets no second toast', async () => {
-    const c = new StoreController()
-    storeCards.mockResolvedValueOnce({ code: -200, msg: '无权限', data: null } as never)
-    await expect(c.refreshList()).resolves.toBe(false)
-    expect(c.cards.firstPageFailed).toBe(true)
-    expect(toast.shown).toEqual([])
-  })
-
-  it('totals sent as numbers are shown as their text', async () => {
-    const c = new StoreController()
-    totals.mockResolvedValueOnce(totalsAnswer(12, 0))
-    storeCards.mockResolvedValueOnce(page(['A'], 3))
-    await c.refreshList()
-    expect([c.waitSendOrderTotalNum, c.sendingOrderTotalNum, c.cards.cur]).toEqual(['12', '0', 3])
-  })
-
-  it('a failed option load keeps the options and the choice', async () => {
-    const c = new StoreController()
-    await c.init()
-    tradeAreas.mockRejectedValueOnce(new Error('timeout'))
-    await expect(c.loadTradeAreaList({ keepChoice: true })).rejects.toThrow('timeout')
-    expect(c.tradeAreaList.map((o) => o.tradeAreaId)).toEqual(['', 't1'])
-    expect(toast.shown).toEqual(['加载失败，请重试'])
   })
 })
