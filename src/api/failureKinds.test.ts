@@ -7,10 +7,10 @@ import type { HttpClient } from '@/api/httpClient'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Request } from '@/api/request'
 import { COMMAND_FAILED, LOAD_FAILED, oneCommandAtATime } from '@/api/voice'
-import { markHandled } from '@/components/order_actions/storeOrderActions'
+import { markHandled } from '@/components/order/order_actions/storeOrderActions'
 import { useGatewayStub, type RecordedRequest, type StubAnswer } from '@/test/stubServer'
 import { createViewContext } from '@/utils/viewContext'
-import { TeamMemberController } from '@/views/team/manage_member/TeamMemberController'
+import { TeamMemberController } from '@/views/back_office/team/manage_member/TeamMemberController'
 
 const { server, toasts } = useGatewayStub()
 

@@ -8,13 +8,13 @@ const { storeInit, replaceUpdate, abnormalInit } = vi.hoisted(() => ({
   abnormalInit: vi.fn(async () => undefined),
 }))
 
-vi.mock('@/views/abnormal/AbnormalOrderController', () => ({
+vi.mock('@/views/orders/abnormal/AbnormalOrderController', () => ({
   AbnormalOrderController: class {
     init = abnormalInit
   },
 }))
 
-vi.mock('@/views/store/StoreController', () => ({
+vi.mock('@/views/store_board/store/StoreController', () => ({
   StoreController: class {
     init = storeInit
   },
@@ -30,8 +30,8 @@ vi.mock('./tabs', () => ({
 }))
 
 import Layout from './Layout.vue'
-import { MineController } from '@/views/mine/MineController'
-import { RiderPositioningController } from '@/views/rider_positioning/RiderPositioningController'
+import { MineController } from '@/views/account/mine/MineController'
+import { RiderPositioningController } from '@/views/riders/rider_positioning/RiderPositioningController'
 
 function tab(wrapper: ReturnType<typeof mount>, title: string) {
   return wrapper.findAll('.van-tabbar-item').find((item) => item.text().includes(title))!

@@ -21,24 +21,24 @@ export const shellTabs: ShellTab[] = [
     title: '门店',
     icon: storeIcon,
     activeIcon: storeActiveIcon,
-    page: defineAsyncComponent(() => import('@/views/store/StoreBoard.vue')),
+    page: defineAsyncComponent(() => import('@/views/store_board/store/StoreBoard.vue')),
   },
   {
     title: '骑手',
     icon: riderIcon,
     activeIcon: riderActiveIcon,
-    page: defineAsyncComponent(() => import('@/views/rider_positioning/RiderPositioningScreen.vue')),
+    page: defineAsyncComponent(() => import('@/views/riders/rider_positioning/RiderPositioningScreen.vue')),
   },
   {
     title: '异常单',
     icon: orderIcon,
     activeIcon: orderActiveIcon,
-    page: defineAsyncComponent(() => import('@/views/abnormal/AbnormalOrder.vue')),
+    page: defineAsyncComponent(() => import('@/views/orders/abnormal/AbnormalOrder.vue')),
   },
   {
     title: '我的',
     icon: mineIcon,
     activeIcon: mineActiveIcon,
-    page: defineAsyncComponent(() => import('@/views/mine/Mine.vue')),
+    page: defineAsyncComponent(() => import('@/views/account/mine/Mine.vue')),
   },
 ]

@@ -14,21 +14,21 @@ export const AppPages = {
   routes: [
     {
       name: '/login',
-      page: () => import('@/views/login/Login.vue'),
+      page: () => import('@/views/account/login/Login.vue'),
       middlewares: [new AppMiddleware()],
       public: true,
     },
     { name: '/layout', page: () => import('@/layout/Layout.vue') },
     {
       name: '/forget/password',
-      page: () => import('@/views/forget_password/ForgetPassword.vue'),
+      page: () => import('@/views/account/forget_password/ForgetPassword.vue'),
       public: true,
       parent: '/login',
     },
-    { name: '/splash', page: () => import('@/views/splash/SplashScreen.vue'), public: true },
+    { name: '/splash', page: () => import('@/views/account/splash/SplashScreen.vue'), public: true },
     {
       name: '/orderDetail',
-      page: () => import('@/views/order_detail/OrderDetail.vue'),
+      page: () => import('@/views/orders/order_detail/OrderDetail.vue'),
       parent: '/layout',
       needs: {
         ids: ['orderNo'],
@@ -38,13 +38,13 @@ export const AppPages = {
     },
     {
       name: '/abnormalDetail',
-      page: () => import('@/views/abnormal_detail/AbnormalOrderDetail.vue'),
+      page: () => import('@/views/orders/abnormal_detail/AbnormalOrderDetail.vue'),
       parent: '/layout',
       needs: { ids: ['orderNo'], ...toHome('异常单详情', '订单号缺失或有误，无法查看异常单详情') },
     },
     {
       name: '/agreement',
-      page: () => import('@/views/agreement/Agreement.vue'),
+      page: () => import('@/views/account/agreement/Agreement.vue'),
       public: true,
       // Signed in, the login page hands on to the shell.
       parent: '/login',
@@ -57,7 +57,7 @@ export const AppPages = {
     },
     {
       name: '/dispatch/map',
-      page: () => import('@/views/dispatch/DispatchMap.vue'),
+      page: () => import('@/views/store_board/dispatch/DispatchMap.vue'),
       parent: '/layout',
       needs: {
         ids: ['insideOrderNo', 'riderId'],
@@ -67,7 +67,7 @@ export const AppPages = {
     },
     {
       name: '/businessList',
-      page: () => import('@/views/store/business_list/BusinessList.vue'),
+      page: () => import('@/views/store_board/store/business_list/BusinessList.vue'),
       parent: '/layout',
       needs: {
         ids: ['businessId'],
@@ -77,13 +77,13 @@ export const AppPages = {
     },
     {
       name: '/orderTracking',
-      page: () => import('@/views/order_tracking/OrderTrackingView.vue'),
+      page: () => import('@/views/orders/order_tracking/OrderTrackingView.vue'),
       parent: '/layout',
       needs: { ids: ['insideOrderNo'], ...toHome('订单轨迹', '订单号缺失或有误，无法查看订单轨迹') },
     },
     {
       name: '/lzhDataBoard',
-      page: () => import('@/views/h5_web_view/H5WebViewScreen.vue'),
+      page: () => import('@/views/account/h5_web_view/H5WebViewScreen.vue'),
       parent: '/operationalData',
       // The board's address signs the user in with the token, so it never goes into the address bar.
       needs: {
@@ -93,7 +93,7 @@ export const AppPages = {
         exit: '返回运营数据',
       },
     },
-    { name: '/riderSquad', page: () => import('@/views/rider/RiderSquad.vue'), parent: '/layout' },
+    { name: '/riderSquad', page: () => import('@/views/riders/rider/RiderSquad.vue'), parent: '/layout' },
     ...MineRoutes.routes,
     ...RiderRoutes.routes,
     ...StoreTabRoutes.routes,

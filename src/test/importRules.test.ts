@@ -24,36 +24,44 @@ describe('import rules', { timeout: 20_000 }, () => {
   it.each([
     [
       'a component importing a screen',
-      'src/components/order_actions/x.ts',
-      "import x from '@/views/store/StoreBoard.vue'",
+      'src/components/order/order_actions/x.ts',
+      "import x from '@/views/store_board/store/StoreBoard.vue'",
     ],
     [
       'a component reaching a screen by a relative path',
       'src/components/pickers/x.ts',
-      "import x from '../../views/store/boardAnswers'",
+      "import x from '../../views/store_board/store/boardAnswers'",
     ],
     ['a reader importing the shell', 'src/utils/x.ts', "import x from '@/layout/tabs'"],
     [
       'an endpoint importing a screen controller',
       'src/api/x.ts',
-      "import x from '@/views/login/LoginController'",
+      "import x from '@/views/account/login/LoginController'",
     ],
-    ['the core importing a screen', 'src/core/x.ts', "import x from '@/views/mine/logout'"],
+    ['the core importing a screen', 'src/core/x.ts', "import x from '@/views/account/mine/logout'"],
     ['a value importing the shell', 'src/values/x.ts', "import x from '@/layout/Layout.vue'"],
     [
       'the push registration importing a screen',
       'src/push/x.ts',
-      "import x from '@/views/login/LoginController'",
+      "import x from '@/views/account/login/LoginController'",
     ],
     [
       'a component in a .vue file',
       'src/components/x/X.vue',
-      '<script setup lang="ts">\nimport x from \'@/views/store/sortCycle\'\nconsole.log(x)\n</script>',
+      '<script setup lang="ts">\nimport x from \'@/views/store_board/store/sortCycle\'\nconsole.log(x)\n</script>',
     ],
     ['the platform importing a reader', 'src/platform/x.ts', "import x from '@/utils/storage'"],
     ['the platform importing a component', 'src/platform/map/x.ts', "import x from '../../components/map'"],
-    ['a screen importing the stand-in server', 'src/views/login/x.ts', "import x from '../../../server/app'"],
-    ['a screen reading an answer envelope itself', 'src/views/store/x.ts', "import x from '@/api/envelope'"],
+    [
+      'a screen importing the stand-in server',
+      'src/views/account/login/x.ts',
+      "import x from '../../../../server/app'",
+    ],
+    [
+      'a screen reading an answer envelope itself',
+      'src/views/store_board/store/x.ts',
+      "import x from '@/api/envelope'",
+    ],
     [
       'a shared piece reading an answer envelope itself',
       'src/components/paged_list/x.ts',
@@ -72,7 +80,11 @@ describe('import rules', { timeout: 20_000 }, () => {
       '<script setup lang="ts">\nimport x from \'../components/missing_page/MissingPage.vue\'\nconsole.log(x)\n</script>',
     ],
     ['the core importing a reader', 'src/core/x.ts', "import x from '@/utils/viewContext'"],
-    ['a reader importing a component', 'src/utils/x.ts', "import x from '@/components/phoneChoiceSheet'"],
+    [
+      'a reader importing a component',
+      'src/utils/x.ts',
+      "import x from '@/components/phone/phoneChoiceSheet'",
+    ],
     ['a reader importing the core by a relative path', 'src/utils/x.ts', "import x from '../core/overlays'"],
     [
       'a reader lazily importing a component',
@@ -103,7 +115,7 @@ describe('import rules', { timeout: 20_000 }, () => {
     [
       'a component lazily importing a screen',
       'src/components/x/x.ts',
-      "const x = () => import('@/views/store/StoreBoard.vue')",
+      "const x = () => import('@/views/store_board/store/StoreBoard.vue')",
     ],
     [
       'the platform lazily importing a reader',
@@ -117,7 +129,7 @@ describe('import rules', { timeout: 20_000 }, () => {
     ],
     [
       "a screen using the kit's popup, deaf to Back",
-      'src/views/store/x.ts',
+      'src/views/store_board/store/x.ts',
       "import { Popup as x } from 'vant'",
     ],
     [
@@ -137,7 +149,7 @@ describe('import rules', { timeout: 20_000 }, () => {
   it.each([
     [
       'a screen importing a shared piece',
-      'src/views/store/x.ts',
+      'src/views/store_board/store/x.ts',
       "import x from '@/components/paged_list/CursorList'",
     ],
     ['a component importing a reader', 'src/components/x/x.ts', "import x from '@/utils/serverValues'"],
@@ -148,8 +160,12 @@ describe('import rules', { timeout: 20_000 }, () => {
     ],
     ['the platform importing itself', 'src/platform/map/x.ts', "import x from '../toast'"],
     ['the answer reader reading the envelope', 'src/api/x.ts', "import x from './envelope'"],
-    ['a screen taking the one reader', 'src/views/store/x.ts', "import x from '@/api/answer'"],
-    ['a test reaching across', 'src/components/x/x.test.ts', "import x from '@/views/store/StoreController'"],
+    ['a screen taking the one reader', 'src/views/store_board/store/x.ts', "import x from '@/api/answer'"],
+    [
+      'a test reaching across',
+      'src/components/x/x.test.ts',
+      "import x from '@/views/store_board/store/StoreController'",
+    ],
     ['a test helper driving the stand-in server', 'src/test/x.ts', "import x from '../../server/app'"],
     ['the stand-in server importing itself', 'server/routes/x.ts', "import x from '../model/store'"],
     ['the core importing the platform', 'src/core/x.ts', "import x from '@/platform/splash'"],
@@ -160,11 +176,11 @@ describe('import rules', { timeout: 20_000 }, () => {
     [
       'the route table lazily importing a screen',
       'src/router/modules/x.ts',
-      "const x = () => import('@/views/mine/Mine.vue')",
+      "const x = () => import('@/views/account/mine/Mine.vue')",
     ],
     [
       'a screen lazily importing a shared piece',
-      'src/views/store/x.ts',
+      'src/views/store_board/store/x.ts',
       "const x = () => import('@/components/qr_code/QrCode.vue')",
     ],
     [
@@ -174,7 +190,7 @@ describe('import rules', { timeout: 20_000 }, () => {
     ],
     [
       "a screen using the kit's toast and icons",
-      'src/views/store/x.ts',
+      'src/views/store_board/store/x.ts',
       "import { Icon as x, showToast } from 'vant'",
     ],
     [

@@ -4,7 +4,7 @@ import { vi } from 'vitest'
 import * as storeApi from '@/api/store'
 import * as commonApi from '@/api/common'
 import { FakeToast, setToast } from '@/platform/toast'
-import { StoreController } from '@/views/store/StoreController'
+import { StoreController } from '@/views/store_board/store/StoreController'
 
 export const storeCards = vi.mocked(storeApi.getStoreOrderListByTradeArea)
 export const groupCards = vi.mocked(storeApi.getStoreGroupOrderList)

@@ -16,30 +16,38 @@ function ofTeam(title: string): Pick<AppRoute, 'parent' | 'needs'> {
 
 export const TeamRoutes = {
   routes: [
-    { name: '/manageTeam', page: () => import('@/views/team/manage_team/ManageTeam.vue'), parent: '/layout' },
+    {
+      name: '/manageTeam',
+      page: () => import('@/views/back_office/team/manage_team/ManageTeam.vue'),
+      parent: '/layout',
+    },
     {
       name: '/manageMember',
-      page: () => import('@/views/team/manage_member/ManageMember.vue'),
+      page: () => import('@/views/back_office/team/manage_member/ManageMember.vue'),
       ...ofTeam('队员管理'),
     },
     {
       name: '/inviteMember',
-      page: () => import('@/views/team/invite/InviteMember.vue'),
+      page: () => import('@/views/back_office/team/invite/InviteMember.vue'),
       ...ofTeam('邀请队员'),
     },
-    { name: '/inviteList', page: () => import('@/views/team/invite/InviteList.vue'), ...ofTeam('邀请列表') },
+    {
+      name: '/inviteList',
+      page: () => import('@/views/back_office/team/invite/InviteList.vue'),
+      ...ofTeam('邀请列表'),
+    },
   ] as AppRoute[],
 }
 export const SiteStoreRoutes = {
   routes: [
     {
       name: '/manageStore',
-      page: () => import('@/views/site_store/manage_store/ManageStore.vue'),
+      page: () => import('@/views/back_office/site_store/manage_store/ManageStore.vue'),
       parent: '/layout',
     },
     {
       name: '/addStore',
-      page: () => import('@/views/site_store/add_store/AddStore.vue'),
+      page: () => import('@/views/back_office/site_store/add_store/AddStore.vue'),
       parent: '/manageStore',
       needs: {
         ids: ['siteId'],
@@ -54,45 +62,45 @@ export const ChangePasswordRoutes = {
   routes: [
     {
       name: '/changePassword',
-      page: () => import('@/views/mine/password/ChangePassword.vue'),
+      page: () => import('@/views/account/mine/password/ChangePassword.vue'),
       parent: '/layout',
     },
   ] as AppRoute[],
 }
 export const AboutUsRoutes = {
   routes: [
-    { name: '/aboutUs', page: () => import('@/views/mine/about/AboutUs.vue'), parent: '/layout' },
+    { name: '/aboutUs', page: () => import('@/views/account/mine/about/AboutUs.vue'), parent: '/layout' },
   ] as AppRoute[],
 }
 export const SignOutRoutes = {
   routes: [
-    { name: '/signOut', page: () => import('@/views/mine/sign_out/SignOut.vue'), parent: '/aboutUs' },
+    { name: '/signOut', page: () => import('@/views/account/mine/sign_out/SignOut.vue'), parent: '/aboutUs' },
   ] as AppRoute[],
 }
 export const StoreGroupRoutes = {
   routes: [
     {
       name: '/storeGroup',
-      page: () => import('@/views/store_group/list/StoreGroupPage.vue'),
+      page: () => import('@/views/back_office/store_group/list/StoreGroupPage.vue'),
       permission: 'storegroup_app',
       parent: '/layout',
     },
     // The pages below carry their group in the address, so a typed address must meet the same gate.
     {
       name: '/storeGroupDetail',
-      page: () => import('@/views/store_group/detail/GroupDetailView.vue'),
+      page: () => import('@/views/back_office/store_group/detail/GroupDetailView.vue'),
       permission: 'storegroup_app',
       ...ofStoreGroup('门店组详情'),
     },
     {
       name: '/riderAdjustment',
-      page: () => import('@/views/store_group/adjust/RiderAdjustmentView.vue'),
+      page: () => import('@/views/back_office/store_group/adjust/RiderAdjustmentView.vue'),
       permission: 'storegroup_app',
       ...ofStoreGroup('骑手调整门店组'),
     },
     {
       name: '/modifyAcceptRange',
-      page: () => import('@/views/store_group/accept_range/ModifyAcceptRangeView.vue'),
+      page: () => import('@/views/back_office/store_group/accept_range/ModifyAcceptRangeView.vue'),
       permission: 'storegroup_app',
       ...ofStoreGroup('修改骑手分组', {
         ids: ['storeGroupId', 'riderId'],
@@ -113,13 +121,13 @@ export const MineRoutes = {
     ...StoreGroupRoutes.routes,
     {
       name: '/scheduling',
-      page: () => import('@/views/scheduling/SchedulingView.vue'),
+      page: () => import('@/views/back_office/scheduling/SchedulingView.vue'),
       permission: 'schedule_manage_app',
       parent: '/layout',
     },
     {
       name: '/operationalData',
-      page: () => import('@/views/operational_data/OperationalDataScreen.vue'),
+      page: () => import('@/views/back_office/operational_data/OperationalDataScreen.vue'),
       parent: '/layout',
     },
   ] as AppRoute[],

@@ -4,7 +4,7 @@ export const OrderListRoutes = {
   routes: [
     {
       name: '/orderList',
-      page: () => import('@/views/rider/order_list/OrderList.vue'),
+      page: () => import('@/views/riders/rider/order_list/OrderList.vue'),
       parent: '/riderSquad',
       needs: {
         ids: ['riderId'],

@@ -5,7 +5,7 @@ export const StoreDetailRoutes = {
   routes: [
     {
       name: '/storeOrderList',
-      page: () => import('@/views/store/order_list/StoreOrderList.vue'),
+      page: () => import('@/views/store_board/store/order_list/StoreOrderList.vue'),
       parent: '/layout',
       needs: {
         ids: [['storeId', 'storeGroupId']],
@@ -17,19 +17,19 @@ export const StoreDetailRoutes = {
     // Store-group pages: their group rides in the address, so they share the group list's gate.
     {
       name: '/store/group/add/roder',
-      page: () => import('@/views/store_group/adjust/FormRiderView.vue'),
+      page: () => import('@/views/back_office/store_group/adjust/FormRiderView.vue'),
       permission: 'storegroup_app',
       ...ofStoreGroup('添加骑手'),
     },
     {
       name: '/storeGroupStore',
-      page: () => import('@/views/store_group/adjust/StoreAdjustmentView.vue'),
+      page: () => import('@/views/back_office/store_group/adjust/StoreAdjustmentView.vue'),
       permission: 'storegroup_app',
       ...ofStoreGroup('调整门店'),
     },
     {
       name: '/storeGroupAddStore',
-      page: () => import('@/views/store_group/adjust/FormStoreView.vue'),
+      page: () => import('@/views/back_office/store_group/adjust/FormStoreView.vue'),
       permission: 'storegroup_app',
       ...ofStoreGroup('添加门店'),
     },
