@@ -11,15 +11,5 @@ export {
 } from './mapServiceSettings'
 export { mapEngine, setMapEngine } from './mapEngine'
 export { MAX_FIT_ZOOM, MAX_ZOOM, MIN_ZOOM } from './camera'
-export {
-  DEFAULT_ANCHOR,
-  type CameraPosition,
-  type MapController,
-  type MapEngine,
-  type MapMarker,
-  type MapSurface,
-  type MapType,
-  type MapViewOptions,
-  type MarkerAnchor,
-  type MarkerIcon,
-} from './types'
+// The map's own vocabulary: markers, anchors, the camera, the engine and its surface.
+export * from './types'

@@ -1,8 +1,8 @@
-import { reactive } from 'vue'
 import { getAbnormalOrderDetail } from '@/api/abnormal'
 import { readAnswer, unreadable } from '@/api/answer'
 import { LOAD_FAILED, logAndSay } from '@/api/voice'
 import { isMap, type ServerMap } from '@/utils/serverValues'
+import { OrderPageController } from '../OrderPageController'
 
 /** A text of the answer: texts and numbers as they print, a missing value as ""; anything else is refused. */
 function textField(data: ServerMap, key: string): string {
@@ -44,32 +44,14 @@ function readAbnormalDetail(answer: unknown): AbnormalDetail {
  * exceptions, the order number and serial number the server gives back. Loaded after the first frame;
  * a first load that fails leaves the page's failure state, tapped to load again.
  */
-export class AbnormalOrderDetailController {
-  orderNo = ''
+export class AbnormalOrderDetailController extends OrderPageController {
   orderBillWayExceptionAdminAppVOs: ServerMap[] = []
   orderId = ''
   orderSerialNo = ''
-  /** An answer has been shown. */
-  loaded = false
-  /** The latest load failed. */
-  loadFailed = false
-
-  _routeParams: Record<string, string | undefined>
-  _closed = false
-
-  constructor(routeParams: Record<string, string | undefined> = {}) {
-    this._routeParams = routeParams
-    return reactive(this) as this
-  }
 
   async onReady(): Promise<void> {
-    this.orderNo = this._routeParams.orderNo ?? ''
+    this._takeOrderNo()
     await this.loadAbnormalDetail()
-  }
-
-  /** Called by the registry when the page leaves: a later answer's failure is nobody's to hear. */
-  onClose(): void {
-    this._closed = true
   }
 
   /**

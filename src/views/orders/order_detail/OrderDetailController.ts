@@ -1,9 +1,9 @@
-import { reactive } from 'vue'
 import { getRiderOrderDetail, getStoreOrderDetail } from '@/api/order'
 import { readData } from '@/api/answer'
 import { logFailure, serverWords } from '@/api/voice'
 import { toast } from '@/platform/toast'
 import { integerOf, isMap, type ServerMap } from '@/utils/serverValues'
+import { OrderPageController } from '../OrderPageController'
 
 /** The live map is redrawn this often while the page is open; the first tick comes after one period. */
 export const MAP_REFRESH_MS = 15_000
@@ -21,28 +21,14 @@ function orderOf(data: unknown): ServerMap | undefined {
  * map of the last answer. Loads overlap (the 15-second tick, the refresh button); only the answer of the
  * latest load started is taken, so a slow older answer never replaces a newer one.
  */
-export class OrderDetailController {
-  orderNo = ''
+export class OrderDetailController extends OrderPageController {
   riderId = ''
   data: ServerMap = {}
-  /**
-   * The first load failed: the page shows the failure instead of an order of empty values, tapped to
-   * load again (that retry's own failure reaches the failure state, which says it).
-   */
-  loadFailed = false
-  loaded = false
 
-  _routeParams: Record<string, string | undefined>
   _latestLoad = 0
-  _closed = false
-
-  constructor(routeParams: Record<string, string | undefined> = {}) {
-    this._routeParams = routeParams
-    return reactive(this) as this
-  }
 
   async onReady(): Promise<void> {
-    this.orderNo = this._routeParams.orderNo ?? ''
+    this._takeOrderNo()
     // The rider is optional: an address holding only blanks for it names none.
     const riderId = this._routeParams.riderId ?? ''
     this.riderId = riderId.trim() === '' ? '' : riderId
@@ -50,8 +36,9 @@ export class OrderDetailController {
   }
 
   /**
-   * The first load (and its retry): a failure is reported and shown by the page ("加载失败，请重试");
-   * a refusal the gateway does not show is also told in the server's words, which say why.
+   * The first load (and its retry): a failure is reported and shown by the page ("加载失败，请重试") in
+   * place of an order of empty values; a refusal the gateway does not show is also told in the
+   * server's words, which say why.
    */
   async loadFirst(): Promise<void> {
     this.loadFailed = false
@@ -64,11 +51,6 @@ export class OrderDetailController {
       const words = serverWords(error)
       if (words !== undefined && !this._closed) toast.show(words)
     }
-  }
-
-  /** Called by the registry when the page leaves. */
-  onClose(): void {
-    this._closed = true
   }
 
   /**
