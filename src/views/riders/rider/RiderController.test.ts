@@ -95,7 +95,7 @@ describe('rider squad controller', () => {
     await controller.updateRiderFilterInfo('G9', '旧组', kind === 'team' ? 'group' : 'team')
     await controller.updateRiderFilterInfo(id, name, kind)
     expect(riders.mock.lastCall).toEqual(query)
-    expect([controller.riderTeamName, controller.storeGroupName]).toEqual(names)
+    expect([controller.filter.riderTeamName, controller.filter.storeGroupName]).toEqual(names)
   })
 
   it.each([
@@ -111,12 +111,12 @@ describe('rider squad controller', () => {
     failing.reject(new Error('timeout'))
     await choosing
     expect(toasts.shown).toEqual([LOAD_FAILED])
-    expect([controller.riderTeamName, controller.storeGroupName, controller.type]).toEqual([
-      '江北二队',
-      '全部门店组',
-      '1',
-    ])
-    expect(controller.searchName).toBe('')
+    expect([
+      controller.filter.riderTeamName,
+      controller.filter.storeGroupName,
+      controller.filter.type,
+    ]).toEqual(['江北二队', '全部门店组', '1'])
+    expect(controller.filter.searchName).toBe('')
     // The next page continues the riders shown, asked as they were.
     await controller.loadRiderList()
     expect(riders.mock.lastCall).toEqual(['T2', '', '', '1', 10])
@@ -125,7 +125,11 @@ describe('rider squad controller', () => {
 
   it('leaves the filters for an unknown kind and still reloads', async () => {
     await controller.updateRiderFilterInfo('X', '某', 'site')
-    expect([controller.type, controller.riderTeamId, controller.storeGroupId]).toEqual(['1', '', ''])
+    expect([controller.filter.type, controller.filter.riderTeamId, controller.filter.storeGroupId]).toEqual([
+      '1',
+      '',
+      '',
+    ])
     expect(riders).toHaveBeenCalledTimes(1)
   })
 

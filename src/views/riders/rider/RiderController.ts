@@ -119,28 +119,9 @@ export class RiderController {
     logAndSay(what, error, LOAD_FAILED, () => !this._closed)
   }
 
-  get riderTeamName(): string {
-    return this.riders.filter.riderTeamName
-  }
-
-  get riderTeamId(): string {
-    return this.riders.filter.riderTeamId
-  }
-
-  get storeGroupName(): string {
-    return this.riders.filter.storeGroupName
-  }
-
-  get storeGroupId(): string {
-    return this.riders.filter.storeGroupId
-  }
-
-  get type(): string {
-    return this.riders.filter.type
-  }
-
-  get searchName(): string {
-    return this.riders.filter.searchName
+  /** The filter of the next page asked: the picker's team or group, its kind, the searched name. */
+  get filter(): Readonly<SquadFilter> {
+    return this.riders.filter
   }
 
   /** One page for a filter, read whole. */

@@ -44,7 +44,7 @@ describe('rider order list controller', () => {
     expect(lastQuery()).toEqual(['R7', 3, 0, '', '', 1])
     await controller.updateOrderType(1)
     expect(lastQuery()?.[5]).toBe(1)
-    expect([controller.pendingSort, controller.onGoingSort]).toEqual([1, 1])
+    expect([controller.filter.pendingSort, controller.filter.onGoingSort]).toEqual([1, 1])
   })
 
   it('sends a picked date range and forgets it on a tab change', async () => {
@@ -54,7 +54,7 @@ describe('rider order list controller', () => {
     expect(lastQuery()?.slice(3, 5)).toEqual(['2024-03-07', '2024-03-09'])
     await controller.updateOrderType(2)
     expect(lastQuery()?.slice(3, 5)).toEqual(['', ''])
-    expect(controller.dateRange).toEqual([])
+    expect(controller.filter.dateRange).toEqual([])
   })
 
   it.each([
@@ -132,7 +132,11 @@ describe('rider order list controller', () => {
       expect(controller.orders.blank).toBe(true)
       failing.reject(new Error('timeout'))
       await choosing
-      expect([controller.orderType, controller.sortOfTab, controller.dateRange]).toEqual([1, 0, []])
+      expect([controller.filter.orderType, controller.sortOfTab, controller.filter.dateRange]).toEqual([
+        1,
+        0,
+        [],
+      ])
       expect(controller.orders.items).toEqual([{ insideOrderNo: 'A' }])
       // The next page continues the orders shown as they were asked, never with the choice that failed.
       orders.mockResolvedValueOnce(page([{ insideOrderNo: 'B' }], '-1'))

@@ -66,20 +66,9 @@ export class OrderListController {
     this.orders.dispose()
   }
 
-  get orderType(): OrderType {
-    return this.orders.filter.orderType
-  }
-
-  get pendingSort(): number {
-    return this.orders.filter.pendingSort
-  }
-
-  get onGoingSort(): number {
-    return this.orders.filter.onGoingSort
-  }
-
-  get dateRange(): readonly Date[] {
-    return this.orders.filter.dateRange
+  /** The filter of the next page asked: the tab, its two sorts, the date range of the finished tab. */
+  get filter(): Readonly<RiderOrderFilter> {
+    return this.orders.filter
   }
 
   /** The tab whose orders are shown. */
@@ -106,7 +95,7 @@ export class OrderListController {
   }
 
   updateOrderSort(sortId: number): Promise<boolean> {
-    return this._firstPage(this.orderType === 1 ? { pendingSort: sortId } : { onGoingSort: sortId })
+    return this._firstPage(this.filter.orderType === 1 ? { pendingSort: sortId } : { onGoingSort: sortId })
   }
 
   /** The range the next first page is asked with; no reload (the caller reloads). */
@@ -116,7 +105,8 @@ export class OrderListController {
 
   /** The sort the tab shown sends (the abnormal tab sends the one of the tab under way). */
   get sortOfTab(): number {
-    return this.orderType === 1 ? this.pendingSort : this.onGoingSort
+    const { orderType, pendingSort, onGoingSort } = this.filter
+    return orderType === 1 ? pendingSort : onGoingSort
   }
 
   /** One page of a filter at a cursor; the answer as the server sent it. */
