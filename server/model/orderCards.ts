@@ -40,10 +40,7 @@ export function orderCard(network: Network, order: Order, now: number) {
     ...(order.direction ? { direction: order.direction } : {}),
     distanceWayName: '骑行距离',
     configDistance: order.distanceKm.toFixed(1),
-    receiverName: order.receiver.name,
-    receiverAddress: order.receiver.address,
-    receiverPhone: order.receiver.phones[0] ?? '',
-    receiverPhones: [...order.receiver.phones],
+    ...receiverKeys(order),
     orderPrice: order.orderPrice,
     urgeNum: order.urgeNum,
     isHasExceptionReport: order.exception ? 1 : 0,
@@ -60,5 +57,15 @@ export function orderCard(network: Network, order: Order, now: number) {
     wasOverflow: order.wasOverflow,
     closeLimit: order.closeLimit,
     ...(order.takeCode ? { takeCode: order.takeCode, takeCabinet: order.takeCabinet ?? '' } : {}),
+  }
+}
+
+/** The receiver as every order answer names it: the first phone number alone and all of them. */
+export function receiverKeys(order: Order) {
+  return {
+    receiverName: order.receiver.name,
+    receiverAddress: order.receiver.address,
+    receiverPhone: order.receiver.phones[0] ?? '',
+    receiverPhones: [...order.receiver.phones],
   }
 }

@@ -8,6 +8,7 @@ import { hashOf, kmBetween, type Point } from './geo'
 import { isCancelled, isSending, statusName } from './orderStatus'
 import type { DispatchState } from './dispatch'
 import type { Order } from './types'
+import { receiverKeys } from './orderCards'
 
 interface Dish {
   name: string
@@ -156,10 +157,7 @@ export function orderDetail(state: DispatchState, network: Network, order: Order
     senderAddress: store?.address ?? '',
     senderLatitude: sender.lat,
     senderLongitude: sender.lng,
-    receiverName: order.receiver.name,
-    receiverAddress: order.receiver.address,
-    receiverPhone: order.receiver.phones[0] ?? '',
-    receiverPhones: [...order.receiver.phones],
+    ...receiverKeys(order),
     receiverLatitude: receiver.lat,
     receiverLongitude: receiver.lng,
     commodityDetailVoList: goods(order),
