@@ -66,8 +66,13 @@ describe("the browser's Back with a popup open", () => {
     await page.goto(`/storeOrderList?storeId=${order.storeId}`)
     await onRoute(page, '/storeOrderList')
     await topPage(page).locator('.van-tab').nth(1).click()
+    // The tab's own cards, once its page has come: the first tab's cards stay under the spinner until
+    // then, and a menu opened on one of them is carried off when they are replaced.
+    const pane = topPage(page).locator('.van-tab__panel-wrapper').nth(1)
+    await pane.locator('.order-card').first().waitFor()
+    await app.quiet()
     // With three other actions in the row, 取消订单 sits in the 更多 menu.
-    const more = topPage(page).locator('.order-card .order-actions__more-label').first()
+    const more = pane.locator('.order-card .order-actions__more-label').first()
     await more.click()
     const menu = page.locator('.order-actions__menu:visible')
     await menu.getByText('取消订单').click()
