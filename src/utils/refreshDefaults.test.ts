@@ -10,8 +10,12 @@ describe('initRefreshDefaults', () => {
     expect(list.text()).toBe('刷新中...')
   })
 
-  it('fills the time of the last update into the second line', () => {
-    expect(lastUpdateLine(new Date(2026, 0, 5, 9, 7))).toBe('上一次更新在 09:07')
-    expect(lastUpdateLine(null)).toBe('')
+  it.each([
+    [new Date(2026, 0, 5, 9, 7), '上一次更新在 09:07'],
+    [new Date(2026, 0, 5, 0, 0, 59), '上一次更新在 00:00'],
+    [new Date(2026, 11, 31, 23, 59, 59), '上一次更新在 23:59'],
+    [null, ''],
+  ])('fills the local time of the last update (%s) into the second line', (at, line) => {
+    expect(lastUpdateLine(at)).toBe(line)
   })
 })

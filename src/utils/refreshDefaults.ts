@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { Locale } from 'vant'
 
 /** Texts and behaviour of one end (header or footer) of a pull-to-refresh list. */
@@ -66,11 +65,19 @@ export function initRefreshDefaults(): RefreshDefaults {
   return refreshDefaults
 }
 
-/** The "last update" line for a given time, or '' before the first update. */
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/**
+ * The "last update" line for a given time (local hours and minutes), or '' before the first update.
+ * Formatted by hand: start-up installs these defaults, and the date library stays out of the login's
+ * first files for the sake of one "HH:mm".
+ */
 export function lastUpdateLine(
   at: Date | null | undefined,
   template = refreshDefaults.header.lastUpdateText,
 ): string {
   if (!at) return ''
-  return template.replace('%T', dayjs(at).format('HH:mm'))
+  return template.replace('%T', `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`)
 }
