@@ -51,10 +51,16 @@ describe('production code', () => {
     expect(offenders.map((path) => relative(SRC, path))).toEqual([])
   })
 
-  it('starts without the date, map and QR code libraries: they come with the screens that use them', () => {
-    const startUp = staticallyReached(join(SRC, 'main.ts'))
-    expect(startUp.size).toBeGreaterThan(30)
-    expect(startUp).toContain('vue-router')
-    expect(['dayjs', 'leaflet', 'qrcode'].filter((library) => startUp.has(library))).toEqual([])
-  })
+  it.each([
+    ['the start-up code', 'main.ts'],
+    ['the shell', 'layout/Layout.vue'],
+  ])(
+    '%s reaches neither the date, map nor QR code library: they come with the screens that use them',
+    (_name, entry) => {
+      const reached = staticallyReached(join(SRC, entry))
+      expect(reached.size).toBeGreaterThan(20)
+      expect(reached).toContain('vue')
+      expect(['dayjs', 'leaflet', 'qrcode'].filter((library) => reached.has(library))).toEqual([])
+    },
+  )
 })

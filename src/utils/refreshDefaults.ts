@@ -1,4 +1,5 @@
 import { Locale } from 'vant'
+import { localClockText } from './clockText'
 
 /** Texts and behaviour of one end (header or footer) of a pull-to-refresh list. */
 export interface RefreshIndicatorSettings {
@@ -65,19 +66,11 @@ export function initRefreshDefaults(): RefreshDefaults {
   return refreshDefaults
 }
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/**
- * The "last update" line for a given time (local hours and minutes), or '' before the first update.
- * Formatted by hand: start-up installs these defaults, and the date library stays out of the login's
- * first files for the sake of one "HH:mm".
- */
+/** The "last update" line for a given time (local hours and minutes), or '' before the first update. */
 export function lastUpdateLine(
   at: Date | null | undefined,
   template = refreshDefaults.header.lastUpdateText,
 ): string {
   if (!at) return ''
-  return template.replace('%T', `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`)
+  return template.replace('%T', localClockText(at))
 }
