@@ -4,7 +4,7 @@ import { updateRiderAccountStatus } from '@/api/rider'
 import { showCommonConfirmDialog } from '@/components/vehicle_check/showCommonConfirmDialog'
 import { deferred } from '@/test/dialogTestKit'
 import type { ApiAnswer } from '@/api/request'
-import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
 import { WorkStatus } from '@/values/workStatus'
 import {
@@ -25,24 +25,18 @@ const update = vi.mocked(updateRiderAccountStatus)
 const ask = vi.mocked(showCommonConfirmDialog)
 const TIMEOUT = new Error('timeout of 10000ms exceeded')
 
-let toasts: FakeToast
-let previousToast: Toast
+const toasts = useFakeToasts()
 let context: DisposableViewContext
 let reload: Mock<() => void>
 
 beforeEach(() => {
   vi.clearAllMocks()
-  previousToast = toast
-  toasts = new FakeToast()
-  setToast(toasts)
   context = createViewContext()
   reload = vi.fn()
   update.mockResolvedValue({ code: 0, msg: 'ok', data: null })
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 afterEach(() => {
-  setToast(previousToast)
   vi.restoreAllMocks()
 })
 

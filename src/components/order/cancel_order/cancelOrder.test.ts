@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { cancelRevokeOverflowOrderFirst, cancelRevokeOverflowOrderSecond, revokeOrder } from '@/api/rider'
-import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import { deferred, openDialog, openDialogTitles, settle, tapDialog } from '@/test/dialogTestKit'
 import RevokeButton from '@/components/order/revoke_button/RevokeButton.vue'
 import CancelOrder from './CancelOrder.vue'
@@ -19,15 +19,11 @@ const revokeFirst = vi.mocked(cancelRevokeOverflowOrderFirst)
 const revokeForced = vi.mocked(cancelRevokeOverflowOrderSecond)
 const CHOOSE = '请选择取消方式'
 
-let toasts: FakeToast
-let previousToast: Toast
+const toasts = useFakeToasts()
 let onDone: Mock<() => void>
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  previousToast = toast
-  toasts = new FakeToast()
-  setToast(toasts)
   onDone = vi.fn()
   for (const mock of [cancel, revokeFirst, revokeForced]) mock.mockReset()
 })
@@ -36,7 +32,6 @@ afterEach(async () => {
   wrapper?.unmount()
   wrapper = undefined
   await settle()
-  setToast(previousToast)
   document.body.innerHTML = ''
 })
 

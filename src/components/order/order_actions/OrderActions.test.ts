@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { toggleCompleteFlag, toggleDealFlag } from '@/api/abnormal'
 import { navigator } from '@/core/navigator'
-import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import { Storage } from '@/utils/storage'
 import { deferred, openDialog, openDialogTitles, settle } from '@/test/dialogTestKit'
 import OrderActions from './OrderActions.vue'
@@ -24,17 +24,13 @@ vi.mock('@/components/order/overflow_sheet/showCustomModalBottomSheetOverflow', 
 
 const PENDING = { insideOrderNo: 'HC9001', orderStatus: 20, orderStatusName: '待分派', wasOverflow: 0 }
 
-let toasts: FakeToast
-let previousToast: Toast
+const toasts = useFakeToasts()
 let wrapper: VueWrapper | undefined
 let cardTaps: number
 let reload: Mock<() => void>
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  previousToast = toast
-  toasts = new FakeToast()
-  setToast(toasts)
   cardTaps = 0
   reload = vi.fn()
   await Storage.setStorage(
@@ -47,7 +43,6 @@ afterEach(async () => {
   wrapper?.unmount()
   wrapper = undefined
   await settle()
-  setToast(previousToast)
   vi.restoreAllMocks()
   document.body.innerHTML = ''
 })

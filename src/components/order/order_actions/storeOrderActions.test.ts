@@ -4,7 +4,7 @@ import { backOrder } from '@/api/rider'
 import { showCustomModalBottomSheet } from '@/components/order/rider_choice_sheet/showCustomModalBottomSheet'
 import { showCustomModalBottomSheetOverflow } from '@/components/order/overflow_sheet/showCustomModalBottomSheetOverflow'
 import { navigator } from '@/core/navigator'
-import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import { FakeUrlLauncher, setUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher'
 import { selectAndDialPhone } from '@/components/phone/phoneChoiceSheet'
 import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
@@ -44,25 +44,19 @@ const overflowSheet = vi.mocked(showCustomModalBottomSheetOverflow)
 const ORDER = { insideOrderNo: 'HC5001', orderStatus: 30, riderName: '张三' }
 const TIMEOUT = new Error('timeout of 10000ms exceeded')
 
-let toasts: FakeToast
-let previousToast: Toast
+const toasts = useFakeToasts()
 let context: DisposableViewContext
 let reload: Mock<() => void>
 
 beforeEach(() => {
   vi.clearAllMocks()
-  previousToast = toast
-  toasts = new FakeToast()
-  setToast(toasts)
   context = createViewContext()
   reload = vi.fn()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 afterEach(async () => {
   context.dispose()
   await settle()
-  setToast(previousToast)
   vi.restoreAllMocks()
   document.body.innerHTML = ''
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { confirmAddPrice, confirmOverflow, getPriceList } from '@/api/common'
 import { registry } from '@/core/registry'
-import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
 import { deferred, openDialogTitles, settle, tapDialog } from '@/test/dialogTestKit'
 import { ModalBottomSheetOverflowController } from './ModalBottomSheetOverflowController'
@@ -21,16 +21,12 @@ const YET = [
 ]
 const ALREADY = [{ deliveryPlatformName: '青驰同城', distance: '2km', time: 3, price: 15 }]
 
-let toasts: FakeToast
-let previousToast: Toast
+const toasts = useFakeToasts()
 let context: DisposableViewContext
 let closed: boolean
 
 beforeEach(() => {
   vi.useFakeTimers()
-  previousToast = toast
-  toasts = new FakeToast()
-  setToast(toasts)
   context = createViewContext()
   for (const mock of [inquiry, overflow, append]) mock.mockReset()
   inquiry.mockResolvedValue({ code: 0, data: { already: [], yet: YET, inquiryId: 'INQ9' } })
@@ -40,7 +36,6 @@ afterEach(async () => {
   context.dispose()
   await settle()
   vi.useRealTimers()
-  setToast(previousToast)
   registry.clear()
   document.body.innerHTML = ''
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { revokeOverflowOrderFirst, revokeOverflowOrderSecond } from '@/api/abnormal'
-import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import { createViewContext, type DisposableViewContext } from '@/utils/viewContext'
 import { deferred, openDialog, openDialogTitles, settle, tapDialog } from '@/test/dialogTestKit'
 import { confirmRevokeOrder } from './confirmRevokeOrder'
@@ -13,15 +13,11 @@ const ASK = '确认撤回该订单'
 const FORCE = '是否强制撤回，撤回后请联系人工处理'
 const ORDER = { insideOrderNo: 'HC1001', orderStatus: 20, wasOverflow: 1 }
 
-let toasts: FakeToast
-let previousToast: Toast
+const toasts = useFakeToasts()
 let context: DisposableViewContext
 let reload: Mock<() => Promise<void>>
 
 beforeEach(() => {
-  previousToast = toast
-  toasts = new FakeToast()
-  setToast(toasts)
   context = createViewContext()
   reload = vi.fn(async () => {})
   first.mockReset()
@@ -31,7 +27,6 @@ beforeEach(() => {
 afterEach(async () => {
   context.dispose()
   await settle()
-  setToast(previousToast)
   document.body.innerHTML = ''
 })
 

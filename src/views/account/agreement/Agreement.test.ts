@@ -4,7 +4,7 @@ import type { PageEntry } from '@/core/navigator'
 import { HttpError } from '@/api/httpClient'
 import { PAGE_ENTRY } from '@/core/page'
 import { registry } from '@/core/registry'
-import { FakeToast, setToast, toast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import Agreement from './Agreement.vue'
 import { VIEWPORT_META } from './AgreementController'
 
@@ -18,18 +18,13 @@ function mountAgreement(query: Record<string, string>) {
 
 const frameOf = (w: ReturnType<typeof mountAgreement>) => w.find('iframe').element as HTMLIFrameElement
 
-let toasts: FakeToast
-const previousToast = toast
+const toasts = useFakeToasts()
 
 beforeEach(() => {
-  toasts = new FakeToast()
-  setToast(toasts)
   vi.clearAllMocks()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 afterEach(() => {
-  setToast(previousToast)
   vi.restoreAllMocks()
   registry.clear()
 })

@@ -6,7 +6,7 @@ import { openDateRangeDialog } from '@/components/date_range_dialog/openDateRang
 import { showCustomModalBottomSheet } from '@/components/order/rider_choice_sheet/showCustomModalBottomSheet'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
-import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import { FakeUrlLauncher, setUrlLauncher, urlLauncher, type UrlLauncher } from '@/platform/urlLauncher'
 import { settle, tapDialog } from '@/test/dialogTestKit'
 import { Storage } from '@/utils/storage'
@@ -46,23 +46,18 @@ const PENDING_ORDER = {
 }
 
 let wrapper: VueWrapper | undefined
-let previousToast: Toast
 let previousLauncher: UrlLauncher
-let toasts: FakeToast
+const toasts = useFakeToasts()
 let launcher: FakeUrlLauncher
 
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2024, 2, 7, 9, 0))
-  previousToast = toast
   previousLauncher = urlLauncher
-  toasts = new FakeToast()
   launcher = new FakeUrlLauncher()
-  setToast(toasts)
   setUrlLauncher(launcher)
   vi.spyOn(navigator, 'push').mockResolvedValue()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
   listApi.mockResolvedValue({ code: 0, data: { list: [PENDING_ORDER], cur: '-1' } })
 })
 
@@ -70,7 +65,6 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   registry.clear()
-  setToast(previousToast)
   setUrlLauncher(previousLauncher)
   vi.useRealTimers()
   vi.restoreAllMocks()

@@ -8,7 +8,7 @@ import { registry } from '@/core/registry'
 import { FakeClipboard, setClipboard } from '@/platform/clipboard'
 import { mapEngine, setMapEngine, type MapEngine } from '@/platform/map'
 import { FakeMapEngine } from '@/platform/map/fakeMapEngine'
-import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import { deferred } from '@/test/dialogTestKit'
 import OrderDetail from './OrderDetail.vue'
 import { MAP_REFRESH_MS } from './OrderDetailController'
@@ -33,19 +33,16 @@ const HELD = {
 let wrapper: VueWrapper | undefined
 let engine: FakeMapEngine
 let previousEngine: MapEngine
-let previousToast: Toast
-let toasts: FakeToast
+const toasts = useFakeToasts()
 
 beforeEach(() => {
   vi.resetAllMocks()
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  // The reset above takes back the quiet console the fake toasts set up.
   vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   engine = new FakeMapEngine()
   previousEngine = mapEngine
   setMapEngine(engine)
-  previousToast = toast
-  toasts = new FakeToast()
-  setToast(toasts)
 })
 
 afterEach(() => {
@@ -53,7 +50,6 @@ afterEach(() => {
   wrapper = undefined
   registry.clear()
   setMapEngine(previousEngine)
-  setToast(previousToast)
   vi.useRealTimers()
   vi.restoreAllMocks()
   document.body.innerHTML = ''

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRiderList, getSquadStoreGroupList } from '@/api/rider'
 import { getTeamList } from '@/api/team'
-import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import { deferred } from '@/test/dialogTestKit'
 import type { ApiAnswer } from '@/api/request'
 import { LOAD_FAILED } from '@/api/voice'
@@ -18,15 +18,10 @@ const teams = vi.mocked(getTeamList)
 const page = (list: object[], cur: unknown = '-1') => ({ code: 0, msg: 'ok', data: { list, cur } })
 
 let controller: RiderController
-let toasts: FakeToast
-let previousToast: Toast
+const toasts = useFakeToasts()
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  previousToast = toast
-  toasts = new FakeToast()
-  setToast(toasts)
   teams.mockResolvedValue(page([{ riderTeamName: '江北一队', riderTeamId: 'T1' }]))
   groups.mockResolvedValue({ code: 0, data: [{ groupName: '观音桥门店组', id: 'G1', type: '0' }] })
   riders.mockResolvedValue(page([{ riderId: 'R1' }], '10'))
@@ -34,7 +29,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  setToast(previousToast)
   vi.restoreAllMocks()
 })
 

@@ -5,7 +5,7 @@ import { vehicleVerify } from '@/api/base'
 import { getTeamList } from '@/api/team'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
-import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import { openDialogTitles, settle, tapDialog } from '@/test/dialogTestKit'
 import RiderSquad from './RiderSquad.vue'
 
@@ -33,15 +33,10 @@ const ROW = {
   riderPhone: '13800000000',
 }
 
-let toasts: FakeToast
-let previousToast: Toast
+const toasts = useFakeToasts()
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  previousToast = toast
-  toasts = new FakeToast()
-  setToast(toasts)
   vi.mocked(getTeamList).mockResolvedValue({
     code: 0,
     data: { list: [{ riderTeamName: '江北一队', riderTeamId: 'T1' }], cur: '-1' },
@@ -56,7 +51,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  setToast(previousToast)
   registry.clear()
   document.body.innerHTML = ''
   vi.restoreAllMocks()

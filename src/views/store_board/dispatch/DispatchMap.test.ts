@@ -9,7 +9,7 @@ import { PAGE_ENTRY } from '@/core/page'
 import { registry } from '@/core/registry'
 import { setMapEngine } from '@/platform/map'
 import { FakeMapEngine, type FakeMapView } from '@/platform/map/fakeMapEngine'
-import { FakeToast, setToast, toast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import { questions, shownQuestion, tapQuestion } from '@/test/questionRecorder'
 import DispatchMap from './DispatchMap.vue'
 
@@ -41,18 +41,14 @@ const POSITIONS = {
 const ASSIGN = { riderId: 'r1', dispatchType: 'assign', insideOrderNo: 'NO1', riderName: '张三' }
 
 let engine: FakeMapEngine
-let toasts: FakeToast
-const previousToast = toast
+const toasts = useFakeToasts()
 
 beforeEach(() => {
   vi.clearAllMocks()
   questions.splice(0)
   engine = new FakeMapEngine()
   setMapEngine(engine)
-  toasts = new FakeToast()
-  setToast(toasts)
   vi.spyOn(navigator, 'back').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
   assignOrderMap.mockResolvedValue({ code: 0, data: POSITIONS })
   beforeAssign.mockResolvedValue({ code: 0, data: null })
   assignOrder.mockResolvedValue({ code: 0, msg: 'ok' })
@@ -60,7 +56,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  setToast(previousToast)
   vi.restoreAllMocks()
   registry.clear()
   navigator.stack.splice(0)

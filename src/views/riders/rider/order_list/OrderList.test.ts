@@ -7,7 +7,7 @@ import { openDateRangeDialog } from '@/components/date_range_dialog/openDateRang
 import { type PageEntry } from '@/core/navigator'
 import { PAGE_ENTRY } from '@/core/page'
 import { registry } from '@/core/registry'
-import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import { openDialog, settle, tapDialog } from '@/test/dialogTestKit'
 import { Storage } from '@/utils/storage'
 import OrderList from './OrderList.vue'
@@ -37,22 +37,16 @@ const ORDER = {
 }
 
 let wrapper: VueWrapper
-let toasts: FakeToast
-let previousToast: Toast
+const toasts = useFakeToasts()
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  previousToast = toast
-  toasts = new FakeToast()
-  setToast(toasts)
   await Storage.setStorage('authorities', [{ authority: 'app_order_do_back' }])
   orders.mockResolvedValue({ code: 0, data: { list: [ORDER], cur: '-1' } })
 })
 
 afterEach(() => {
   wrapper?.unmount()
-  setToast(previousToast)
   registry.clear()
   document.body.innerHTML = ''
   vi.restoreAllMocks()

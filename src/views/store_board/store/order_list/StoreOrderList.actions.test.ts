@@ -6,7 +6,7 @@ import * as storeApi from '@/api/store'
 import type { PageEntry } from '@/core/navigator'
 import { PAGE_ENTRY } from '@/core/page'
 import { registry } from '@/core/registry'
-import { FakeToast, setToast, toast, type Toast } from '@/platform/toast'
+import { useFakeToasts } from '@/test/fakeToasts'
 import { settle, tapDialog } from '@/test/dialogTestKit'
 import StoreOrderList from './StoreOrderList.vue'
 
@@ -30,14 +30,10 @@ const ORDER = {
 }
 
 let wrapper: VueWrapper | undefined
-let previousToast: Toast
-let toasts: FakeToast
+const toasts = useFakeToasts()
 
 beforeEach(() => {
   vi.clearAllMocks()
-  previousToast = toast
-  toasts = new FakeToast()
-  setToast(toasts)
   listApi.mockResolvedValue({ code: 0, data: { list: [ORDER], cur: '-1' } })
   vi.mocked(storeApi.getOrderStatusCount).mockResolvedValue({
     code: 0,
@@ -53,7 +49,6 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   registry.clear()
-  setToast(previousToast)
   document.body.innerHTML = ''
 })
 
